@@ -1,4 +1,4 @@
-import { formatTime } from './formatTime';
+import { formatTime } from './timeFormat';
 
 test.each([
   [0, '0:00'],
