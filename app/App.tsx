@@ -1,14 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootNavigator } from '@/app/navigation/RootNavigator';
 
 export function App() {
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Gridlumo</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.root} testID="app-root">
+        <StatusBar hidden />
+        <RootNavigator />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '700' },
+  root: { flex: 1, backgroundColor: '#FFF' },
 });

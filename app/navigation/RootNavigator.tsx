@@ -1,0 +1,147 @@
+// Root stack: the five-tab app, then the modals (each with its own stack) and the light boxes.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+
+import { navigationRef, MAIN_ROUTE } from './navigationRef';
+import { componentFor } from './registry';
+import { SCREENS, SCREEN_NAMES, TABS, type ScreenName } from './screenIds';
+import { tabState } from './tabState';
+
+const RootStack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFF' } };
+
+/** Screens pushed on a tab's stack, by the tab's root screen. */
+const PUSHED_IN_TAB: Partial<Record<ScreenName, ScreenName[]>> = {
+  Packs: ['PackView'],
+  Online: ['OnlineSection'],
+  ProfileTab: ['FollowerList'],
+};
+
+/** Screens pushed on a modal's own stack. */
+const PUSHED_IN_MODAL: Partial<Record<ScreenName, ScreenName[]>> = {
+  Profile: ['FollowerList'],
+};
+
+const TITLES: Partial<Record<ScreenName, string>> = {
+  Create: 'Create',
+  ProfileTab: 'Profile',
+  Search: 'Search',
+  Profile: 'Profile',
+  PuzzleHistory: 'Favorites',
+  Notifications: 'Notifications',
+  SelectCharacter: 'Select Character',
+  FollowerList: 'Followers',
+  UserAuth: 'Profile',
+  OnlineSection: 'Online',
+};
+
+/** Whether the navigator's bar is shown; the rest draw their own header. */
+const BAR_SHOWN = new Set<ScreenName>([
+  'Create',
+  'ProfileTab',
+  'Search',
+  'Profile',
+  'Scores',
+  'PuzzleHistory',
+  'Notifications',
+  'SelectCharacter',
+  'FollowerList',
+  'UserAuth',
+  'OnlineSection',
+]);
+
+function screenOptions(name: ScreenName, params?: Record<string, unknown>) {
+  const title = typeof params?.title === 'string' ? params.title : TITLES[name];
+  return { headerShown: BAR_SHOWN.has(name), title: title ?? '' };
+}
+
+const nestedStacks = new Map<string, () => React.JSX.Element>();
+
+/** A stack whose first screen is `root`, with the screens it may push after it. */
+function nestedStack(root: ScreenName, pushed: ScreenName[] = []) {
+  const key = `${root}:${pushed.join(',')}`;
+  let Component = nestedStacks.get(key);
+  if (!Component) {
+    const Stack = createStackNavigator();
+    Component = function NestedStack() {
+      return (
+        <Stack.Navigator screenOptions={{ cardStyle: { backgroundColor: '#FFF' } }}>
+          {[root, ...pushed].map((name) => (
+            <Stack.Screen
+              key={name}
+              name={SCREENS[name].id}
+              component={componentFor(name)}
+              options={({ route }) => screenOptions(name, route.params as Record<string, unknown>)}
+            />
+          ))}
+        </Stack.Navigator>
+      );
+    };
+    nestedStacks.set(key, Component);
+  }
+  return Component;
+}
+
+const TabsScreen = observer(function TabsScreen() {
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: 'red',
+        tabBarStyle: { backgroundColor: '#FFF' },
+      }}
+    >
+      {TABS.map((tab, index) => (
+        <Tabs.Screen
+          key={tab.screen}
+          name={SCREENS[tab.screen].id}
+          component={nestedStack(tab.screen, PUSHED_IN_TAB[tab.screen])}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${index}`,
+            tabBarBadge: tabState.badges[index] ?? undefined,
+            tabBarIcon: tabState.iconFor(index),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+});
+
+export const RootNavigator = observer(function RootNavigator() {
+  const modals = useMemo(() => SCREEN_NAMES.filter((n) => SCREENS[n].kind === 'modal'), []);
+  const lightBoxes = useMemo(() => SCREEN_NAMES.filter((n) => SCREENS[n].kind === 'lightbox'), []);
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={tabState.noteNavigation}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name={MAIN_ROUTE} component={TabsScreen} />
+        <RootStack.Group screenOptions={{ presentation: 'modal', cardStyle: { backgroundColor: '#FFF' } }}>
+          {modals.map((name) => (
+            <RootStack.Screen
+              key={name}
+              name={SCREENS[name].id}
+              component={nestedStack(name, PUSHED_IN_MODAL[name])}
+              options={name === 'Play' ? { gestureEnabled: false } : undefined}
+            />
+          ))}
+        </RootStack.Group>
+        <RootStack.Group
+          screenOptions={{
+            presentation: 'transparentModal',
+            cardStyle: { backgroundColor: 'transparent' },
+            cardOverlayEnabled: false,
+          }}
+        >
+          {lightBoxes.map((name) => (
+            <RootStack.Screen key={name} name={SCREENS[name].id} component={componentFor(name)} />
+          ))}
+        </RootStack.Group>
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+});

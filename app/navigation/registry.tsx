@@ -1,0 +1,48 @@
+// The screen registry: screen components under their names, with a plain stand-in for any not registered.
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SCREENS, type ScreenName } from './screenIds';
+
+// Screens receive their navigation and route from the navigator; props are loose on purpose.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
+const components = new Map<ScreenName, ScreenComponent>();
+let registered = false;
+
+export function registerScreens(map: Partial<Record<ScreenName, ScreenComponent>>) {
+  for (const [name, component] of Object.entries(map) as [ScreenName, ScreenComponent][]) {
+    components.set(name, component);
+  }
+  registered = true;
+}
+
+export function screensRegistered() {
+  return registered;
+}
+
+const standIns = new Map<ScreenName, ScreenComponent>();
+
+export function componentFor(name: ScreenName): ScreenComponent {
+  const found = components.get(name);
+  if (found) return found;
+  let standIn = standIns.get(name);
+  if (!standIn) {
+    const id = SCREENS[name].id;
+    standIn = function StandInScreen() {
+      return (
+        <View style={styles.root} testID={`screen-${name}`}>
+          <Text style={styles.text}>{id}</Text>
+        </View>
+      );
+    };
+    standIns.set(name, standIn);
+  }
+  return standIn;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+  text: { fontSize: 16, color: '#555' },
+});

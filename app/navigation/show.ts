@@ -1,0 +1,70 @@
+// Show functions: the one way the rest of the app opens a screen.
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { MAIN_ROUTE, navigationRef } from './navigationRef';
+import { SCREENS, TABS, type ScreenName } from './screenIds';
+
+type Params = Record<string, unknown>;
+
+function whenReady(action: () => void) {
+  if (navigationRef.isReady()) action();
+  else {
+    const timer = setInterval(() => {
+      if (navigationRef.isReady()) {
+        clearInterval(timer);
+        action();
+      }
+    }, 16);
+  }
+}
+
+/** Opens a modal or light box; a modal gets its params on the first screen of its own stack. */
+export function showScreen(name: ScreenName, params: Params = {}) {
+  const { id, kind } = SCREENS[name];
+  whenReady(() => {
+    if (kind === 'modal') navigationRef.navigate(id, { screen: id, params });
+    else if (kind === 'lightbox') navigationRef.navigate(id, params);
+    else throw new Error(`${id} is not shown by itself`);
+  });
+}
+
+/** Pushes a screen on the stack of the given navigator (the caller's own). */
+export function pushScreen(navigation: { dispatch(action: unknown): void }, name: ScreenName, params: Params = {}) {
+  navigation.dispatch(StackActions.push(SCREENS[name].id, params));
+}
+
+export function switchToTab(index: number) {
+  const tab = TABS[index];
+  if (!tab) return;
+  whenReady(() => navigationRef.navigate(MAIN_ROUTE, { screen: SCREENS[tab.screen].id }));
+}
+
+/** Closes every modal and light box at once; resolves when the navigator has settled on the tabs. */
+export function dismissAllModals(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!navigationRef.isReady()) {
+      resolve();
+      return;
+    }
+    const state = navigationRef.getRootState();
+    if (!state || state.routes.length <= 1) {
+      resolve();
+      return;
+    }
+    const unsubscribe = navigationRef.addListener('state', (e) => {
+      const routes = (e.data.state as { routes?: unknown[] } | undefined)?.routes;
+      if (!routes || routes.length <= 1) {
+        unsubscribe();
+        resolve();
+      }
+    });
+    navigationRef.dispatch({ ...CommonActions.reset({ ...state, index: 0, routes: [state.routes[0]] }) });
+  });
+}
+
+/** The name of the top-most root route: a modal, a light box or the tabs. */
+export function topRouteName(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? 0]?.name;
+}

@@ -1,0 +1,39 @@
+// Observable tab-bar state: badges per tab and the selected tab, so the bar redraws when they change.
+import { makeAutoObservable } from 'mobx';
+import type { ReactNode } from 'react';
+
+type TabIcon = (props: { focused: boolean; color: string; size: number }) => ReactNode;
+
+class TabState {
+  badges: (string | number | null)[] = [null, null, null, null, null];
+  selectedIndex = 0;
+  private icons: (TabIcon | undefined)[] = [];
+
+  constructor() {
+    makeAutoObservable<TabState, 'icons'>(this, { icons: false, noteNavigation: false });
+  }
+
+  setBadge(index: number, value: string | number | null) {
+    this.badges[index] = value === '' || value === 0 ? null : value;
+  }
+
+  setIcons(icons: (TabIcon | undefined)[]) {
+    this.icons = icons;
+  }
+
+  iconFor(index: number): TabIcon | undefined {
+    return this.icons[index];
+  }
+
+  noteNavigation = (state: unknown) => {
+    const main = (state as { routes?: { state?: { index?: number } }[] } | undefined)?.routes?.[0];
+    const index = main?.state?.index;
+    if (typeof index === 'number' && index !== this.selectedIndex) this.setSelected(index);
+  };
+
+  setSelected(index: number) {
+    this.selectedIndex = index;
+  }
+}
+
+export const tabState = new TabState();
