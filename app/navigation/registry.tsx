@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SCREENS, type ScreenName } from './screenIds';
 
 // Screens receive their navigation and route from the navigator; props are loose on purpose.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
 const components = new Map<ScreenName, ScreenComponent>();

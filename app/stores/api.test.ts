@@ -180,7 +180,9 @@ describe('Api failures', () => {
   test('failures name the method and path but never the body or the token', async () => {
     const { api } = setup(async () => answer(401, { message: 'bad login' }));
     api.setToken('secret-token');
-    const error = (await api.post(endpoints.auth, { username: 'u', password: 'hunter2' }).catch((e: unknown) => e)) as ApiError;
+    const error = (await api
+      .post(endpoints.auth, { username: 'u', password: 'hunter2' })
+      .catch((e: unknown) => e)) as ApiError;
     const shown = `${error.message} ${error.stack ?? ''} ${JSON.stringify(error)}`;
     expect(shown).toContain('POST /users/auth');
     expect(shown).not.toMatch(/hunter2|secret-token/);
