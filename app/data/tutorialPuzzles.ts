@@ -1,26 +1,10 @@
-// Local shape until the shared record types land; kept structurally identical to Puzzle.
-interface TutorialPuzzleRecord {
-  id: string;
-  createdAt: string;
-  updatedAt: string;
-  name: string;
-  gridString: string;
-  size: number;
-  colorSchemeKey: string;
-  likes: number;
-  plays: number;
-  averageTime: number;
-  packName: string;
-  packIndex: number;
-  story: string | null;
-  tips: number;
-}
+import type { Puzzle } from '@/common/records';
 
 /** Name of the beginners' pack; the tutorial puzzles are its first two entries. */
 export const BEGINNERS_PACK_NAME = "Beginner's Pack";
 
 /** First tutorial puzzle: the tutorial script for it is written against this exact picture. */
-export const tutorialPuzzleSpool: TutorialPuzzleRecord = {
+export const tutorialPuzzleSpool: Puzzle = {
   id: '7FXGP19Ide',
   createdAt: '2013-10-02T17:21:09.000Z',
   updatedAt: '2013-10-02T17:21:09.000Z',
@@ -38,7 +22,7 @@ export const tutorialPuzzleSpool: TutorialPuzzleRecord = {
 };
 
 /** Second tutorial puzzle: the mark-mode lesson relies on its columns of single tiles. */
-export const tutorialPuzzleArrow: TutorialPuzzleRecord = {
+export const tutorialPuzzleArrow: Puzzle = {
   id: 'tHGNIlle45',
   createdAt: '2013-10-02T17:24:51.000Z',
   updatedAt: '2013-10-02T17:24:51.000Z',
