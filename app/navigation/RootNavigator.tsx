@@ -4,6 +4,7 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { Image } from 'react-native';
 
 import { navigationRef, MAIN_ROUTE } from './navigationRef';
 import { componentFor } from './registry';
@@ -12,6 +13,20 @@ import { tabState } from './tabState';
 
 const RootStack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
+
+const TAB_GLYPHS = [
+  require('@/assets/images/puzzleGlyph.png'),
+  require('@/assets/images/createGlyph.png'),
+  require('@/assets/images/onlineGlyph.png'),
+  require('@/assets/images/feedGlyph.png'),
+  require('@/assets/images/profileGlyph.png'),
+];
+
+function tabIcon(index: number) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Image source={TAB_GLYPHS[index]} style={{ width: size, height: size, tintColor: color }} />;
+  };
+}
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFF' } };
 
@@ -105,7 +120,7 @@ const TabsScreen = observer(function TabsScreen() {
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${index}`,
             tabBarBadge: tabState.badges[index] ?? undefined,
-            tabBarIcon: tabState.iconFor(index),
+            tabBarIcon: tabIcon(index),
           }}
         />
       ))}

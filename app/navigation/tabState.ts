@@ -1,28 +1,16 @@
 // Observable tab-bar state: badges per tab and the selected tab, so the bar redraws when they change.
 import { makeAutoObservable } from 'mobx';
-import type { ReactNode } from 'react';
-
-type TabIcon = (props: { focused: boolean; color: string; size: number }) => ReactNode;
 
 class TabState {
   badges: (string | number | null)[] = [null, null, null, null, null];
   selectedIndex = 0;
-  private icons: (TabIcon | undefined)[] = [];
 
   constructor() {
-    makeAutoObservable<TabState, 'icons'>(this, { icons: false, noteNavigation: false });
+    makeAutoObservable(this, { noteNavigation: false });
   }
 
   setBadge(index: number, value: string | number | null) {
     this.badges[index] = value === '' || value === 0 ? null : value;
-  }
-
-  setIcons(icons: (TabIcon | undefined)[]) {
-    this.icons = icons;
-  }
-
-  iconFor(index: number): TabIcon | undefined {
-    return this.icons[index];
   }
 
   noteNavigation = (state: unknown) => {
