@@ -31,7 +31,8 @@ export interface GameOptions<TScore = unknown> {
   boostUltraBandage: boolean;
   boostLineDetective: boolean;
   cursorControl: boolean;
-  winHandler: (session: GameSession, puzzle: Puzzle, options: GameOptions<TScore>) => TScore;
+  // Method syntax keeps GameStore<Score> usable where a plain GameStore is expected.
+  winHandler(session: GameSession, puzzle: Puzzle, options: GameOptions<TScore>): TScore;
   loseHandler: (puzzle: Puzzle) => void;
   reviveHandler: (session: GameSession) => void;
   playSound: (name: string) => void;
