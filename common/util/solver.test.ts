@@ -94,6 +94,16 @@ function referenceSolvable(grid: string): boolean {
   return known.every((k) => k !== null);
 }
 
+// Places a picture inside a larger empty grid: the empty margin's clues are 0,
+// so the answer must not change.
+function embed(grid: string, size: number, big: number, ox: number, oy: number): string {
+  const chars = emptyGrid(big).split('');
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) chars[(y + oy) * big + x + ox] = grid[y * size + x];
+  }
+  return chars.join('');
+}
+
 describe('is_solvable', () => {
   test.each([5, 10, 15, 20, 25])('an empty %i x %i grid is solvable', (size) => {
     expect(is_solvable(emptyGrid(size))).not.toBe(0);
@@ -198,5 +208,17 @@ describe('is_solvable', () => {
     // The sample must exercise both answers to mean anything.
     expect(solvable).toBeGreaterThan(count / 10);
     expect(solvable).toBeLessThan(count - count / 10);
+  });
+
+  test('grids wider than a machine word solve like the same picture unpadded', () => {
+    const rnd = prng(5);
+    for (let t = 0; t < 150; t++) {
+      const size = t < 75 ? 10 : 25;
+      const g = randomGrid(size, 0.2 + rnd() * 0.75, rnd);
+      const big = 32 + Math.floor(rnd() * 8);
+      const padded = embed(g, size, big, Math.floor(rnd() * (big - size)), Math.floor(rnd() * (big - size)));
+      const expected = size === 10 ? referenceSolvable(g) : is_solvable(g) !== 0;
+      expect({ g, solvable: is_solvable(padded) !== 0 }).toEqual({ g, solvable: expected });
+    }
   });
 });
