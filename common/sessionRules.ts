@@ -84,10 +84,12 @@ function pressTile(
 /** Every picture tile of the line is Correct (or Hint, when hints count). */
 function lineIsComplete(session: string, solution: string, line: Line, countHints = false): boolean {
   const size = gridCore.sizeOfGrid(solution);
-  for (let n = 0; n < size; n++) {
-    const point = gridCore.pointForIndex(n, line);
-    if (!gridCore.checkPoint(solution, point)) continue;
-    const status = gridCore.tileStatusAtPoint(session, point);
+  // Walk by index: this runs for two lines on every press.
+  const first = line.type === 'row' ? line.index * size : line.index;
+  const step = line.type === 'row' ? 1 : size;
+  for (let n = 0, index = first; n < size; n++, index += step) {
+    if (!gridCore.checkIndex(solution, index)) continue;
+    const status = gridCore.tileStatusAtIndex(session, index);
     if (status === TileStatus.Correct) continue;
     if (countHints && status === TileStatus.Hint) continue;
     return false;
