@@ -1,0 +1,424 @@
+// The local API server: the game server's endpoints under /api/, the web build at "/",
+// and, for browser tests only, a switch that makes the API slow, failing or silent.
+
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { z } from 'zod';
+
+import { HttpError, parse, type Ctx, type Route } from '@/server/http';
+import { communityRoutes } from '@/server/routes/community';
+import { puzzleRoutes } from '@/server/routes/puzzles';
+import { scoreRoutes } from '@/server/routes/scores';
+import { userRoutes } from '@/server/routes/users';
+import { seed } from '@/server/seed';
+import { ADMIN_ROLE, emptyDb, hashToken, State, type Db } from '@/server/state';
+
+export interface ServerOptions {
+  /** The web build to serve at "/"; without one only the API answers. */
+  distDir?: string;
+  /** Enables POST /__test/faults. Never on unless asked for. */
+  testFaults?: boolean;
+  /** JSON snapshot: loaded at start when present, written on close and every `snapshotIntervalMs`. */
+  dataFile?: string;
+  snapshotIntervalMs?: number;
+  /** Password of the seeded "admin" account; without one no administrator is seeded. */
+  adminPassword?: string;
+  /** Seed players and puzzles into a fresh state (default true). */
+  seed?: boolean;
+  maxBodyBytes?: number;
+  now?: () => number;
+  random?: () => number;
+}
+
+export interface LocalServer {
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+  /** Writes the snapshot now, when a data file is set. */
+  save(): void;
+  readonly url: string;
+  readonly state: State;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.ogg': 'audio/ogg',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const SCRYPT_KEYLEN = 64;
+
+function hashPassword(password: string): Promise<{ salt: string; hash: string }> {
+  const salt = randomBytes(16).toString('hex');
+  return new Promise((ok, fail) =>
+    scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => (err ? fail(err) : ok({ salt, hash: key.toString('hex') }))),
+  );
+}
+
+function verifyPassword(password: string, salt: string, hash: string): Promise<boolean> {
+  return new Promise((ok, fail) =>
+    scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => {
+      if (err) return fail(err);
+      const expected = Buffer.from(hash, 'hex');
+      ok(expected.length === key.length && timingSafeEqual(expected, key));
+    }),
+  );
+}
+
+interface CompiledRoute extends Route {
+  segments: string[];
+}
+
+function compile(routes: Route[]): CompiledRoute[] {
+  const params = (r: Route) => r.path.split('/').filter((s) => s.startsWith(':')).length;
+  // Fixed paths win over ones with an id in the same place ("/puzzles/random" before "/puzzles/:id").
+  return routes
+    .map((r) => ({ ...r, segments: r.path.split('/').filter(Boolean) }))
+    .sort((a, b) => params(a) - params(b));
+}
+
+function match(route: CompiledRoute, segments: string[]): Record<string, string> | null {
+  if (route.segments.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const want = route.segments[i];
+    if (want.startsWith(':')) params[want.slice(1)] = segments[i];
+    else if (want !== segments[i]) return null;
+  }
+  return params;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown) {
+  if (res.headersSent || res.destroyed) return;
+  const text = JSON.stringify(body ?? null);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > limit) {
+        failed = true;
+        fail(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => !failed && ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', (e) => !failed && ((failed = true), fail(e)));
+  });
+}
+
+const faultBody = z.object({
+  mode: z.enum(['slow', 'fail', 'drop', 'off']),
+  ms: z.number().int().min(0).max(120_000).optional(),
+  count: z.number().int().min(1).max(10_000).optional(),
+});
+
+interface FaultState {
+  mode: 'slow' | 'fail' | 'drop' | 'off';
+  ms: number;
+  remaining: number | null;
+}
+
+function loadSnapshot(file: string): Db | undefined {
+  if (!existsSync(file)) return undefined;
+  const data = JSON.parse(readFileSync(file, 'utf8')) as Db;
+  if (!data || data.version !== 1 || typeof data.users !== 'object') throw new Error(`${file} is not a server snapshot`);
+  return { ...emptyDb(), ...data };
+}
+
+export function createServer(options: ServerOptions = {}): LocalServer {
+  const now = options.now ?? (() => Date.now());
+  const random = options.random ?? Math.random;
+  const maxBody = options.maxBodyBytes ?? 1024 * 1024;
+  const distRoot = options.distDir ? resolve(options.distDir) : undefined;
+
+  const loaded = options.dataFile ? loadSnapshot(options.dataFile) : undefined;
+  const state = new State(loaded ?? emptyDb());
+  if (!loaded && options.seed !== false) {
+    let admin: { salt: string; hash: string } | undefined;
+    if (options.adminPassword) {
+      const salt = randomBytes(16).toString('hex');
+      admin = { salt, hash: scryptSync(options.adminPassword, salt, SCRYPT_KEYLEN).toString('hex') };
+    }
+    seed(state, { now: now(), admin });
+  }
+
+  const routes = compile([...userRoutes, ...puzzleRoutes, ...scoreRoutes, ...communityRoutes]);
+  const faults: FaultState = { mode: 'off', ms: 0, remaining: null };
+  const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  let dirty = false;
+  let baseUrl = '';
+
+  function save() {
+    if (!options.dataFile) return;
+    const tmp = `${options.dataFile}.tmp`;
+    writeFileSync(tmp, JSON.stringify(state.db));
+    renameSync(tmp, options.dataFile);
+    dirty = false;
+  }
+
+  function delay(ms: number): Promise<void> {
+    return new Promise((ok) => {
+      const t = setTimeout(() => {
+        pendingTimers.delete(t);
+        ok();
+      }, ms);
+      pendingTimers.add(t);
+    });
+  }
+
+  /** The fault to apply to this API request, counting it down. */
+  function takeFault(): FaultState['mode'] {
+    if (faults.mode === 'off') return 'off';
+    const mode = faults.mode;
+    if (faults.remaining !== null && --faults.remaining <= 0) {
+      faults.mode = 'off';
+      faults.remaining = null;
+    }
+    return mode;
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, pathname: string, search: URLSearchParams) {
+    const fault = takeFault();
+    if (fault === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault === 'fail') return sendJson(res, 500, { message: 'The server is having trouble. Please try again.' });
+    if (fault === 'slow') await delay(faults.ms || 15_000);
+    if (res.destroyed) return;
+
+    let segments: string[];
+    try {
+      segments = pathname.slice('/api'.length).split('/').filter(Boolean).map(decodeURIComponent);
+    } catch {
+      throw new HttpError(400, 'Invalid request: malformed path');
+    }
+    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    let found: { route: CompiledRoute; params: Record<string, string> } | undefined;
+    let pathKnown = false;
+    for (const route of routes) {
+      const params = match(route, segments);
+      if (!params) continue;
+      pathKnown = true;
+      if (route.method === method) {
+        found = { route, params };
+        break;
+      }
+    }
+    if (!found) throw new HttpError(pathKnown ? 405 : 404, pathKnown ? 'Method not allowed.' : 'Unknown endpoint.');
+    const { route, params } = found;
+    for (const value of Object.values(params)) {
+      if (value.length > 64) throw new HttpError(404, 'Not found.');
+    }
+
+    const token = req.headers.authorization;
+    const session = typeof token === 'string' && token ? state.db.tokens[hashToken(token)] : undefined;
+    const user = session ? state.user(session.userId) : undefined;
+    if ((route.access === 'user' || route.access === 'admin') && !user) throw new HttpError(401, 'Please log in again.');
+    if (route.access === 'admin' && user!.role !== ADMIN_ROLE) {
+      throw new HttpError(403, 'Only administrators can do that.');
+    }
+
+    let body: unknown;
+    if (req.method === 'POST') {
+      const raw = await readBody(req, maxBody);
+      if (raw.trim()) {
+        try {
+          body = JSON.parse(raw);
+        } catch {
+          throw new HttpError(400, 'Invalid request: the body is not JSON');
+        }
+      }
+    }
+    const query: Record<string, string> = {};
+    for (const [k, v] of search) if (!(k in query)) query[k] = v;
+
+    const ctx: Ctx = {
+      state,
+      now,
+      nowIso: () => new Date(now()).toISOString(),
+      random,
+      user,
+      params,
+      query,
+      body,
+      hashPassword,
+      verifyPassword,
+    };
+    const result = await route.handler(ctx);
+    dirty = true;
+    sendJson(res, 200, result);
+  }
+
+  async function handleFaults(req: IncomingMessage, res: ServerResponse) {
+    if (req.method === 'GET') return sendJson(res, 200, faults);
+    if (req.method !== 'POST') throw new HttpError(405, 'Method not allowed.');
+    const raw = await readBody(req, 4096);
+    let value: unknown;
+    try {
+      value = raw.trim() ? JSON.parse(raw) : undefined;
+    } catch {
+      throw new HttpError(400, 'Invalid request: the body is not JSON');
+    }
+    const body = parse(faultBody, value);
+    faults.mode = body.mode;
+    faults.ms = body.ms ?? 15_000;
+    faults.remaining = body.mode === 'off' ? null : (body.count ?? null);
+    sendJson(res, 200, faults);
+  }
+
+  function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed.');
+    const index = distRoot ? join(distRoot, 'index.html') : undefined;
+    if (!distRoot || !index || !existsSync(index)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No web build: run `npm run build:web`.\n');
+      return;
+    }
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      throw new HttpError(400, 'Invalid request: malformed path');
+    }
+    if (decoded.includes('\0')) throw new HttpError(400, 'Invalid request: malformed path');
+    let file = resolve(distRoot, `.${decoded}`);
+    // Never leave the build folder, whatever "..", encoded slashes or absolute paths the URL holds.
+    if (file !== distRoot && !file.startsWith(distRoot + sep)) throw new HttpError(404, 'Not found.');
+    let stats = statOrNull(file);
+    if (stats?.isDirectory()) {
+      file = join(file, 'index.html');
+      stats = statOrNull(file);
+    }
+    if (!stats?.isFile()) {
+      if (extname(decoded)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found.\n');
+        return;
+      }
+      // App routes without a file of their own load the app.
+      file = index;
+      stats = statOrNull(file);
+      if (!stats) throw new HttpError(404, 'Not found.');
+    }
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': stats.size,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  }
+
+  const http = createHttpServer((req, res) => {
+    void (async () => {
+      try {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        const { pathname } = url;
+        if (pathname === '/api' || pathname.startsWith('/api/')) {
+          await handleApi(req, res, pathname, url.searchParams);
+        } else if (pathname === '/__test/faults' && options.testFaults) {
+          await handleFaults(req, res);
+        } else {
+          serveStatic(req, res, pathname);
+        }
+      } catch (e) {
+        if (e instanceof HttpError) return sendJson(res, e.status, { message: e.message });
+        if (e instanceof BodyTooLarge) {
+          sendJson(res, 413, { message: 'The request is too large.' });
+          // Stop reading the rest of an oversized upload.
+          res.on('finish', () => req.destroy());
+          return;
+        }
+        console.error('request failed:', e instanceof Error ? e.stack : e);
+        sendJson(res, 500, { message: 'Something went wrong on the server.' });
+      }
+    })();
+  });
+  http.on('clientError', (_err, socket) => socket.destroy());
+
+  const snapshotTimer =
+    options.dataFile && (options.snapshotIntervalMs ?? 30_000) > 0
+      ? setInterval(() => dirty && save(), options.snapshotIntervalMs ?? 30_000)
+      : undefined;
+  snapshotTimer?.unref();
+
+  return {
+    state,
+    save,
+    get url() {
+      return baseUrl;
+    },
+    listen(port = 8080, host = '127.0.0.1') {
+      return new Promise((ok, fail) => {
+        http.once('error', fail);
+        http.listen(port, host, () => {
+          http.off('error', fail);
+          const address = http.address() as AddressInfo;
+          const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+          baseUrl = `http://${shownHost}:${address.port}/`;
+          ok(baseUrl);
+        });
+      });
+    },
+    close() {
+      if (snapshotTimer) clearInterval(snapshotTimer);
+      for (const t of pendingTimers) clearTimeout(t);
+      pendingTimers.clear();
+      if (options.dataFile) save();
+      return new Promise((ok) => {
+        if (!http.listening) return ok();
+        http.close(() => ok());
+        http.closeAllConnections();
+      });
+    },
+  };
+}
+
+function statOrNull(file: string) {
+  try {
+    return statSync(file);
+  } catch {
+    return null;
+  }
+}
