@@ -37,3 +37,6 @@ export {
 export type { TokenSource, TokenTransaction } from './tokenTransactions';
 
 export { DEFAULT_MAX_ENERGY, ENERGY_REFILL_INTERVAL, energyRules, energyToPlayPuzzle } from './energyRules';
+
+export { scoreRules } from './scoreRules';
+export type { Score, ScoreEnvironment } from './scoreRules';
