@@ -1,0 +1,33 @@
+import type { Art } from '../draw';
+
+// Puzzles 3-30 of the beginners' pack; 1 and 2 are the tutorial puzzles.
+export const pack01Art: Art[] = [
+  { name: 'Heart', scheme: 'DEFAULT', paint: ['red', 'pink'], story: 'A little heart for a big start.', rows: ['.1.1.', '12111', '11111', '.111.', '..1..'] },
+  { name: 'House', scheme: 'VIBRANT', paint: ['red', 'yellow', 'brown'], story: 'Home, sweet home.', rows: ['..1..', '.111.', '11111', '.232.', '.232.'] },
+  { name: 'Tree', scheme: 'DEFAULT', paint: ['green', 'green', 'brown'], story: 'A young tree in the meadow.', rows: ['..2..', '.222.', '22222', '..3..', '..3..'] },
+  { name: 'Mug', scheme: 'PASTEL', paint: ['blue', 'brown', 'pink'], story: 'Hot cocoa on a cold morning.', rows: ['2222.', '11111', '111.1', '1111.', '33333'] },
+  { name: 'Mushroom', scheme: 'VIBRANT', paint: ['red', 'white', 'gold'], story: 'Found after the rain.', rows: ['.111.', '12121', '11111', '.333.', '.333.'] },
+  { name: 'Fish', scheme: 'EQUIANGULAR', paint: ['orange', 'red', 'navy'], story: 'Just keep swimming.', rows: ['.....', '1.22.', '11232', '1.22.', '.....'] },
+  { name: 'Sailboat', scheme: 'HIGHLIGHTS', paint: ['yellow', 'yellow', 'brown'], story: 'A calm day on the lake.', rows: ['..1..', '..11.', '..111', '33333', '.333.'] },
+  { name: 'Star', scheme: 'VIBRANT', paint: ['gold', 'yellow'], story: 'Make a wish!', rows: ['..1..', '11211', '.121.', '.1.1.', '1...1'] },
+  { name: 'Moon', scheme: 'PASTEL', paint: ['yellow', 'white'], story: 'A crescent moon and a tiny star.', rows: ['..11.', '.11..', '11..2', '.11..', '..11.'] },
+  { name: 'Sun', scheme: 'HIGHLIGHTS', paint: ['orange', 'yellow'], story: 'Sunshine all day long.', rows: ['1.1.1', '.222.', '12221', '.222.', '1.1.1'] },
+  { name: 'Umbrella', scheme: 'VIBRANT', paint: ['pink', 'brown', 'purple'], story: 'Ready for a rainy day.', rows: ['.131.', '11311', '..2..', '..2..', '.22..'] },
+  { name: 'Cherries', scheme: 'DEFAULT', paint: ['red', 'dkgreen'], story: 'Two cherries on one stem.', rows: ['...2.', '..22.', '.2.2.', '11.11', '11.11'] },
+  { name: 'Apple', scheme: 'DEFAULT', paint: ['red', 'brown', 'green'], story: 'One a day.', rows: ['..23.', '.111.', '11111', '11111', '.1.1.'] },
+  { name: 'Ice Cream', scheme: 'PASTEL', paint: ['pink', 'sky', 'tan'], story: 'One scoop, please.', rows: ['.111.', '12111', '33333', '.333.', '..3..'] },
+  { name: 'Flag', scheme: 'VIBRANT', paint: ['grey', 'red', 'white'], story: 'Planted at the top of the hill.', rows: ['12222', '13333', '12222', '1....', '1....'] },
+  { name: 'Bell', scheme: 'HIGHLIGHTS', paint: ['gold', 'brown'], story: 'Ding dong!', rows: ['..1..', '.111.', '.111.', '11111', '..2..'] },
+  { name: 'Candle', scheme: 'DEFAULT', paint: ['white', 'orange', 'black'], story: 'A small light in the dark.', rows: ['..2..', '..3..', '.111.', '.111.', '.111.'] },
+  { name: 'Cat', scheme: 'EQUIANGULAR', paint: ['orange', 'green', 'pink'], story: 'Purr.', rows: ['11.11', '11111', '12121', '11311', '.111.'] },
+  { name: 'Ghost', scheme: 'PASTEL', paint: ['white', 'navy'], story: 'Boo!', rows: ['.111.', '12121', '11111', '11111', '1.1.1'] },
+  { name: 'Crown', scheme: 'HIGHLIGHTS', paint: ['gold', 'red', 'blue'], story: 'Fit for a king.', rows: ['1.1.1', '11111', '12321', '11111', '.....'] },
+  { name: 'Hourglass', scheme: 'EQUIANGULAR', paint: ['brown', 'yellow', 'yellow'], story: 'Time is running out.', rows: ['11111', '.222.', '..3..', '.333.', '11111'] },
+  { name: 'Lollipop', scheme: 'VIBRANT', paint: ['pink', 'white', 'white'], story: 'A swirl of sugar.', rows: ['.111.', '11211', '.111.', '..3..', '..3..'] },
+  { name: 'Rocket', scheme: 'DEFAULT', paint: ['white', 'sky', 'orange'], story: 'Three, two, one, lift off!', rows: ['..1..', '.121.', '.111.', '11111', '3.3.3'] },
+  { name: 'Tulip', scheme: 'PASTEL', paint: ['red', 'green', 'green'], story: 'The first flower of spring.', rows: ['1.1.1', '11111', '.111.', '..3..', '.333.'] },
+  { name: 'Cupcake', scheme: 'HIGHLIGHTS', paint: ['pink', 'blue', 'red'], story: 'With a cherry on top.', rows: ['..3..', '.111.', '11111', '.222.', '.222.'] },
+  { name: 'T-Shirt', scheme: 'VIBRANT', paint: ['sky', 'white'], story: 'Fresh from the laundry.', rows: ['11.11', '11111', '.111.', '.121.', '.111.'] },
+  { name: 'Notes', scheme: 'DEFAULT', paint: ['black'], story: 'La la la!', rows: ['.1111', '.1..1', '.1..1', '11.11', '11.11'] },
+  { name: 'Snowman', scheme: 'PASTEL', paint: ['white', 'red', 'black'], story: 'Built in the front yard.', rows: ['.333.', '.111.', '22222', '11111', '.111.'] },
+];

@@ -1,0 +1,60 @@
+import { builtInPacks } from '@/app/data/builtInPacks';
+import { characterTable } from '@/app/data/characters';
+import { allColorSchemeKeys } from '@/app/views/appColors';
+import type { Pack } from '@/common/records';
+
+import { checkAll, checkCharacters, checkPacks } from './checkData';
+
+const keys = allColorSchemeKeys();
+
+function clonePacks(): Pack[] {
+  return JSON.parse(JSON.stringify(builtInPacks)) as Pack[];
+}
+
+describe('built-in data', () => {
+  test('passes every check', () => {
+    expect(checkAll()).toEqual([]);
+  });
+
+  test('beginners pack starts with the two tutorial puzzles', () => {
+    const [first, second] = builtInPacks[0].puzzles;
+    expect([first.id, first.gridString, first.colorSchemeKey]).toEqual([
+      '7FXGP19Ide',
+      '00000A311A031100BCC043111',
+      'HIGHLIGHTS',
+    ]);
+    expect([second.id, second.gridString, second.colorSchemeKey]).toEqual([
+      'tHGNIlle45',
+      '0010000100655560767000700',
+      'EQUIANGULAR',
+    ]);
+    expect(first.userId).toBeUndefined();
+  });
+});
+
+describe('the checks catch broken data', () => {
+  test.each<[string, (packs: Pack[]) => void, RegExp]>([
+    ['a repeated puzzle id', (p) => (p[1].puzzles[0].id = p[0].puzzles[3].id), /used twice/],
+    ['a gap in packIndex', (p) => (p[2].puzzles[4].packIndex = 7), /packIndex 7, expected 5/],
+    ['a short grid', (p) => (p[0].puzzles[5].gridString = '0000'), /grid has 4 tiles/],
+    ['an unsolvable picture', (p) => (p[0].puzzles[5].gridString = '1000001000' + '0'.repeat(15)), /not solvable/],
+    ['a cover outside the pack', (p) => (p[3].previewIndex = p[3].puzzles.length + 1), /previewIndex/],
+    ['an unknown tag', (p) => (p[1].puzzles[0].tags = ['robots']), /unknown tag "robots"/],
+    ['an unknown scheme', (p) => (p[1].puzzles[0].colorSchemeKey = 'NOPE'), /unknown scheme "NOPE"/],
+    ['two packs with one unlock key', (p) => (p[2].name = p[1].name.replace(' ', '  ')), /unlock key/],
+    ['no purchasable pack', (p) => p.forEach((pack) => (pack.purchasable = false)), /no purchasable pack/],
+  ])('%s', (_, breakIt, message) => {
+    const packs = clonePacks();
+    breakIt(packs);
+    expect(checkPacks(packs, keys).join('\n')).toMatch(message);
+  });
+
+  test('a character of the wrong size or scheme is reported', () => {
+    const table = characterTable.map((c) => ({ ...c }));
+    table[1].gridString = table[3].gridString;
+    table[24].colorSchemeKey = 'DEFAULT';
+    const problems = checkCharacters(table, keys).join('\n');
+    expect(problems).toMatch(/character 1 .*expected 15x15/);
+    expect(problems).toMatch(/character 24 .*expected RBO_SPLIT_COMPLIMENTARY/);
+  });
+});
