@@ -5,6 +5,7 @@ import { isObservableMap, runInAction, toJS, type ObservableMap } from 'mobx';
 
 import { deviceKeyValueStorage, type KeyValueStorage } from '@/app/platform/keyValueStorage';
 import { crashReporter, type CrashReporter } from '@/app/platform/telemetry';
+import { createTokenStorage } from '@/app/platform/tokenStorage';
 
 export const PERSIST_DOMAINS = ['app', 'leaderboards', 'puzzles', 'scores', 'user'] as const;
 export type PersistDomain = (typeof PERSIST_DOMAINS)[number];
@@ -196,4 +197,9 @@ export class BoundPersistLayer {
   deleteAll(keys: readonly string[]): Promise<void> {
     return this.layer.deleteAll(this.domain, keys);
   }
+}
+
+/** The app's layer: the device key-value store, with the token in the platform's secure store. */
+export function createDevicePersistLayer(): PersistLayer {
+  return new PersistLayer(deviceKeyValueStorage, { secureStorage: createTokenStorage() });
 }
