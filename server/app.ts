@@ -158,7 +158,8 @@ interface FaultState {
 function loadSnapshot(file: string): Db | undefined {
   if (!existsSync(file)) return undefined;
   const data = JSON.parse(readFileSync(file, 'utf8')) as Db;
-  if (!data || data.version !== 1 || typeof data.users !== 'object') throw new Error(`${file} is not a server snapshot`);
+  if (!data || data.version !== 1 || typeof data.users !== 'object')
+    throw new Error(`${file} is not a server snapshot`);
   return { ...emptyDb(), ...data };
 }
 
@@ -251,7 +252,8 @@ export function createServer(options: ServerOptions = {}): LocalServer {
     const token = req.headers.authorization;
     const session = typeof token === 'string' && token ? state.db.tokens[hashToken(token)] : undefined;
     const user = session ? state.user(session.userId) : undefined;
-    if ((route.access === 'user' || route.access === 'admin') && !user) throw new HttpError(401, 'Please log in again.');
+    if ((route.access === 'user' || route.access === 'admin') && !user)
+      throw new HttpError(401, 'Please log in again.');
     if (route.access === 'admin' && user!.role !== ADMIN_ROLE) {
       throw new HttpError(403, 'Only administrators can do that.');
     }
@@ -308,7 +310,9 @@ export function createServer(options: ServerOptions = {}): LocalServer {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed.');
     const index = distRoot ? join(distRoot, 'index.html') : undefined;
     if (!distRoot || !index || !existsSync(index)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No web build: run `npm run build:web`.\n');
+      res
+        .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('No web build: run `npm run build:web`.\n');
       return;
     }
     let decoded: string;
@@ -357,7 +361,8 @@ export function createServer(options: ServerOptions = {}): LocalServer {
         const { pathname } = url;
         if (pathname === '/api' || pathname.startsWith('/api/')) {
           await handleApi(req, res, pathname, url.searchParams);
-        } else if (pathname === '/__test/faults' && options.testFaults) {
+        } else if (pathname.startsWith('/__test/')) {
+          if (!options.testFaults || pathname !== '/__test/faults') throw new HttpError(404, 'Not found.');
           await handleFaults(req, res);
         } else {
           serveStatic(req, res, pathname);
@@ -365,6 +370,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
       } catch (e) {
         if (e instanceof HttpError) return sendJson(res, e.status, { message: e.message });
         if (e instanceof BodyTooLarge) {
+          if (!res.headersSent) res.setHeader('Connection', 'close');
           sendJson(res, 413, { message: 'The request is too large.' });
           // Stop reading the rest of an oversized upload.
           res.on('finish', () => req.destroy());

@@ -417,15 +417,30 @@ function checkerFrame(size: number): string {
 }
 
 const generated: Motif[] = [
-  { name: 'Nested Squares', tags: ['pattern', 'abstract'], colorSchemeKey: 'VIBRANT', gridString: ring(20, ['1', '2', '3']) },
+  {
+    name: 'Nested Squares',
+    tags: ['pattern', 'abstract'],
+    colorSchemeKey: 'VIBRANT',
+    gridString: ring(20, ['1', '2', '3']),
+  },
   { name: 'Target', tags: ['pattern', 'games'], colorSchemeKey: 'HIGHLIGHTS', gridString: disc(20) },
   { name: 'Gem', tags: ['abstract', 'things'], colorSchemeKey: 'EQUIANGULAR', gridString: diamond(15) },
   { name: 'Staircase', tags: ['pattern'], colorSchemeKey: 'PASTEL', gridString: stairs(20) },
   { name: 'Tiled Floor', tags: ['pattern', 'places'], colorSchemeKey: 'DEFAULT', gridString: checkerFrame(25) },
-  { name: 'Big Target', tags: ['pattern', 'abstract'], colorSchemeKey: 'RBO_SPLIT_COMPLIMENTARY', gridString: disc(25) },
+  {
+    name: 'Big Target',
+    tags: ['pattern', 'abstract'],
+    colorSchemeKey: 'RBO_SPLIT_COMPLIMENTARY',
+    gridString: disc(25),
+  },
   { name: 'Big Gem', tags: ['abstract'], colorSchemeKey: 'VIBRANT', gridString: diamond(25) },
   { name: 'Window Panes', tags: ['pattern'], colorSchemeKey: 'PASTEL', gridString: ring(15, ['1', '2']) },
-  { name: 'Square Dance', tags: ['pattern', 'minimal'], colorSchemeKey: 'HIGHLIGHTS', gridString: ring(10, ['1', '2']) },
+  {
+    name: 'Square Dance',
+    tags: ['pattern', 'minimal'],
+    colorSchemeKey: 'HIGHLIGHTS',
+    gridString: ring(10, ['1', '2']),
+  },
   { name: 'Small Gem', tags: ['abstract'], colorSchemeKey: 'VIBRANT', gridString: diamond(10) },
   { name: 'Steps', tags: ['pattern', 'places'], colorSchemeKey: 'EQUIANGULAR', gridString: stairs(15) },
   { name: 'Checkers', tags: ['games', 'pattern'], colorSchemeKey: 'DEFAULT', gridString: checkerFrame(20) },
@@ -461,6 +476,12 @@ export function allMotifs(): Motif[] {
   }));
   const mirrored = base
     .filter((m) => MIRRORED[m.name])
-    .map((m) => ({ ...m, name: MIRRORED[m.name].name, colorSchemeKey: MIRRORED[m.name].scheme, gridString: mirror(m.gridString), story: undefined }));
+    .map((m) => ({
+      ...m,
+      name: MIRRORED[m.name].name,
+      colorSchemeKey: MIRRORED[m.name].scheme,
+      gridString: mirror(m.gridString),
+      story: undefined,
+    }));
   return [...base, ...generated, ...mirrored];
 }

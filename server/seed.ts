@@ -28,10 +28,42 @@ export function seededRandom(seed: number): () => number {
 }
 
 const FIRST = [
-  'Mossy', 'Quill', 'Juniper', 'Saffron', 'Pebble', 'Lumen', 'Marzipan', 'Orbit', 'Thistle', 'Nimbus',
-  'Cobalt', 'Fennel', 'Wren', 'Cricket', 'Basil', 'Delta', 'Ember', 'Fig', 'Glade', 'Harbor',
-  'Indigo', 'Jasper', 'Kelp', 'Lark', 'Maple', 'Nutmeg', 'Opal', 'Pepper', 'Quartz', 'Sorrel',
-  'Tansy', 'Umber', 'Velvet', 'Willow', 'Yarrow', 'Zinnia',
+  'Mossy',
+  'Quill',
+  'Juniper',
+  'Saffron',
+  'Pebble',
+  'Lumen',
+  'Marzipan',
+  'Orbit',
+  'Thistle',
+  'Nimbus',
+  'Cobalt',
+  'Fennel',
+  'Wren',
+  'Cricket',
+  'Basil',
+  'Delta',
+  'Ember',
+  'Fig',
+  'Glade',
+  'Harbor',
+  'Indigo',
+  'Jasper',
+  'Kelp',
+  'Lark',
+  'Maple',
+  'Nutmeg',
+  'Opal',
+  'Pepper',
+  'Quartz',
+  'Sorrel',
+  'Tansy',
+  'Umber',
+  'Velvet',
+  'Willow',
+  'Yarrow',
+  'Zinnia',
 ];
 const SECOND = ['Fox', 'Pixel', 'Otter', 'Lantern', 'Comet', 'Badger', 'Kite', 'Moth', 'Heron', 'Sprout'];
 const COMMENTS = [
@@ -129,7 +161,12 @@ export function seed(state: State, options: SeedOptions): void {
   for (const [i, p] of players.entries()) {
     if (i % 6 === 5) continue;
     const own = puzzles.filter((z) => z.userId === p.id && z.size >= 10);
-    const avatar = own.length ? pick(rand, own) : pick(rand, puzzles.filter((z) => z.size >= 10));
+    const avatar = own.length
+      ? pick(rand, own)
+      : pick(
+          rand,
+          puzzles.filter((z) => z.size >= 10),
+        );
     p.profilePuzzleGridString = avatar.gridString;
     p.profilePuzzleColorScheme = avatar.colorSchemeKey;
   }
@@ -209,7 +246,10 @@ export function seed(state: State, options: SeedOptions): void {
 
   // Seeded players get a short notification history too, so signing in as one shows something.
   for (const p of players.slice(0, 12)) {
-    const fan = pick(rand, players.filter((x) => x.id !== p.id));
+    const fan = pick(
+      rand,
+      players.filter((x) => x.id !== p.id),
+    );
     const theirs = puzzles.filter((z) => z.userId === p.id);
     state.notify(p.id, {
       type: 'FOLLOW',

@@ -77,7 +77,9 @@ function sendQuote(ctx: Ctx) {
     const last = toThem.reduce((max, s) => (s.createdAt > max ? s.createdAt : max), '');
     return { type, user: state.publicUser(follower), last };
   });
-  suggestions.sort((a, b) => b.last.localeCompare(a.last) || (a.user.displayName ?? '').localeCompare(b.user.displayName ?? ''));
+  suggestions.sort(
+    (a, b) => b.last.localeCompare(a.last) || (a.user.displayName ?? '').localeCompare(b.user.displayName ?? ''),
+  );
   return { suggestions: suggestions.map(({ type, user: u }) => ({ type, user: u })), token_cost: SEND_FEE };
 }
 
@@ -91,7 +93,8 @@ function send(ctx: Ctx) {
   const recipients = [...new Set(body.to_user_ids)];
   if (recipients.some((uid) => !followers.has(uid))) throw badRequest('You can only send puzzles to your followers.');
   const fresh = recipients.filter(
-    (uid) => !state.db.sends.some((s) => s.fromUserId === user.id && s.toUserId === uid && s.puzzleId === body.puzzle_id),
+    (uid) =>
+      !state.db.sends.some((s) => s.fromUserId === user.id && s.toUserId === uid && s.puzzleId === body.puzzle_id),
   );
   const cost = fresh.length * SEND_FEE;
   if (user.tokens < cost) throw badRequest(`You need ${cost} tokens to send this puzzle.`);
@@ -106,7 +109,11 @@ function send(ctx: Ctx) {
       message: `${user.displayName ?? user.username} sent you a puzzle${puzzle ? `: "${puzzle.name}"` : ''}.`,
       createdAt: now,
       tokenReward: 0,
-      metadata: { userId: user.id, puzzleId: puzzle?.id, action: puzzle ? undefined : { type: 'play', data: body.puzzle_id } },
+      metadata: {
+        userId: user.id,
+        puzzleId: puzzle?.id,
+        action: puzzle ? undefined : { type: 'play', data: body.puzzle_id },
+      },
     });
   }
   return { success: true, sent: fresh.length, token_cost: cost };
@@ -114,7 +121,9 @@ function send(ctx: Ctx) {
 
 const tipBody = z.object({
   puzzle_id: id,
-  token_amount: z.number().refine((n) => (TIP_AMOUNTS as readonly number[]).includes(n), 'must be 25, 100, 250 or 1000'),
+  token_amount: z
+    .number()
+    .refine((n) => (TIP_AMOUNTS as readonly number[]).includes(n), 'must be 25, 100, 250 or 1000'),
   comment: text(TIP_COMMENT_MAX_LENGTH).nullish(),
 });
 
@@ -159,7 +168,13 @@ function report(ctx: Ctx) {
   const { state } = ctx;
   const known = body.type === 'puzzle' ? state.visiblePuzzle(body.id, user.id) : state.user(body.id);
   if (!known) throw notFound(body.type === 'puzzle' ? 'No such puzzle.' : 'No such player.');
-  state.db.reports.push({ userId: user.id, type: body.type, id: body.id, reason: body.reason, createdAt: ctx.nowIso() });
+  state.db.reports.push({
+    userId: user.id,
+    type: body.type,
+    id: body.id,
+    reason: body.reason,
+    createdAt: ctx.nowIso(),
+  });
   return { success: true };
 }
 

@@ -3,16 +3,20 @@
 import { z } from 'zod';
 
 import { is_solvable } from '@/common/util/solver';
-import { badRequest, forbidden, HttpError, id, idList, me, notFound, parse, text, type Ctx, type Route } from '@/server/http';
 import {
-  addDays,
-  ADMIN_ROLE,
-  CATEGORIES,
-  isAnonymous,
-  localDate,
-  PROMO_TIERS,
-  type PuzzleRec,
-} from '@/server/state';
+  badRequest,
+  forbidden,
+  HttpError,
+  id,
+  idList,
+  me,
+  notFound,
+  parse,
+  text,
+  type Ctx,
+  type Route,
+} from '@/server/http';
+import { addDays, ADMIN_ROLE, CATEGORIES, isAnonymous, localDate, PROMO_TIERS, type PuzzleRec } from '@/server/state';
 
 export const PUZZLE_SIZES = [5, 10, 15, 20, 25] as const;
 const MAX_NAME_LENGTH = 25;
@@ -29,7 +33,12 @@ function getPuzzle(ctx: Ctx) {
 
 const sectionQuery = z.object({
   sectionKey: text(40).min(1),
-  utcOffset: z.coerce.number().int().min(-14 * 60).max(14 * 60).default(0),
+  utcOffset: z.coerce
+    .number()
+    .int()
+    .min(-14 * 60)
+    .max(14 * 60)
+    .default(0),
 });
 
 function section(ctx: Ctx) {
@@ -81,7 +90,11 @@ function random(ctx: Ctx) {
   const all = state.published();
   if (!all.length) throw notFound('There are no puzzles yet.');
   const played = new Set(
-    ctx.user ? Object.values(state.db.scores).filter((s) => s.userId === ctx.user!.id).map((s) => s.puzzleId) : [],
+    ctx.user
+      ? Object.values(state.db.scores)
+          .filter((s) => s.userId === ctx.user!.id)
+          .map((s) => s.puzzleId)
+      : [],
   );
   const fresh = all.filter((p) => !played.has(p.id));
   const pool = (fresh.length ? fresh : all).sort((a, b) => a.id.localeCompare(b.id));
@@ -115,8 +128,14 @@ const puzzleInput = z.object({
   id: id.optional(),
   name: text(MAX_NAME_LENGTH).nullish(),
   size: z.number().refine((n) => (PUZZLE_SIZES as readonly number[]).includes(n), 'must be 5, 10, 15, 20 or 25'),
-  gridString: z.string().max(25 * 25 + 1).regex(/^[0-9A-H]*-?$/, 'must hold only 0-9 and A-H'),
-  colorSchemeKey: z.string().regex(/^[A-Z0-9_]{1,40}$/).nullish(),
+  gridString: z
+    .string()
+    .max(25 * 25 + 1)
+    .regex(/^[0-9A-H]*-?$/, 'must hold only 0-9 and A-H'),
+  colorSchemeKey: z
+    .string()
+    .regex(/^[A-Z0-9_]{1,40}$/)
+    .nullish(),
   createdAt: text(64).nullish(),
 });
 const syncBody = z.object({ puzzlesById: z.record(id, puzzleInput) });
@@ -130,7 +149,8 @@ function syncPuzzles(ctx: Ctx) {
   // Check every entry before storing any, so a bad one changes nothing.
   const accepted: { key: string; grid: string; p: z.infer<typeof puzzleInput> }[] = [];
   for (const [key, p] of entries) {
-    if (p.id !== undefined && p.id !== key) throw badRequest(`Invalid request: puzzlesById.${key}.id: does not match its key`);
+    if (p.id !== undefined && p.id !== key)
+      throw badRequest(`Invalid request: puzzlesById.${key}.id: does not match its key`);
     // The device appends one "-" to every grid it sends.
     const grid = p.gridString.endsWith('-') ? p.gridString.slice(0, -1) : p.gridString;
     if (grid.length !== p.size * p.size) {
@@ -148,7 +168,15 @@ function syncPuzzles(ctx: Ctx) {
   for (const { key, grid, p } of accepted) {
     const existing = db.puzzles[key];
     db.puzzles[key] = {
-      ...(existing ?? { likes: 0, plays: 0, tips: 0, extraPlays: 0, timeSum: 0, timeCount: 0, createdAt: p.createdAt ?? now }),
+      ...(existing ?? {
+        likes: 0,
+        plays: 0,
+        tips: 0,
+        extraPlays: 0,
+        timeSum: 0,
+        timeCount: 0,
+        createdAt: p.createdAt ?? now,
+      }),
       id: key,
       name: p.name ?? '',
       size: p.size,
@@ -177,7 +205,9 @@ const publishBody = z.object({
 
 function ownPuzzle(ctx: Ctx, puzzleId: string): PuzzleRec {
   const user = me(ctx);
-  const puzzle = Object.prototype.hasOwnProperty.call(ctx.state.db.puzzles, puzzleId) ? ctx.state.db.puzzles[puzzleId] : undefined;
+  const puzzle = Object.prototype.hasOwnProperty.call(ctx.state.db.puzzles, puzzleId)
+    ? ctx.state.db.puzzles[puzzleId]
+    : undefined;
   if (!puzzle || (!puzzle.publishDate && puzzle.userId !== user.id && user.role !== ADMIN_ROLE)) {
     throw notFound('No such puzzle.');
   }

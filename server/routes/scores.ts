@@ -49,7 +49,9 @@ export function bestScoresOf(state: State, userId: string): Record<string, Score
 export function recordScore(state: State, userId: string, s: z.infer<typeof scoreInput>, createdAt: string) {
   if (state.db.scores[s.id]) return;
   state.db.scores[s.id] = { ...s, date: s.date ?? createdAt, userId, createdAt };
-  const puzzle = Object.prototype.hasOwnProperty.call(state.db.puzzles, s.puzzleId) ? state.db.puzzles[s.puzzleId] : undefined;
+  const puzzle = Object.prototype.hasOwnProperty.call(state.db.puzzles, s.puzzleId)
+    ? state.db.puzzles[s.puzzleId]
+    : undefined;
   if (puzzle?.publishDate) {
     puzzle.plays += 1;
     puzzle.timeSum += s.seconds;
@@ -83,7 +85,8 @@ function puzzleScores(ctx: Ctx) {
   for (const s of Object.values(state.db.scores)) {
     if (s.puzzleId !== puzzleId || s.createdAt < since || !state.user(s.userId)) continue;
     const held = perUser.get(s.userId);
-    const better = query.timeScope === 'Recent' ? !held || s.createdAt > held.createdAt : !held || compareScores(s, held) < 0;
+    const better =
+      query.timeScope === 'Recent' ? !held || s.createdAt > held.createdAt : !held || compareScores(s, held) < 0;
     if (better) perUser.set(s.userId, s);
   }
   const list = [...perUser.values()].sort(

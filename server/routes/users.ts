@@ -127,7 +127,13 @@ async function signup(ctx: Ctx) {
   const email = body.email.toLowerCase();
   if (users.some((u) => u.email?.toLowerCase() === email)) throw badRequest('That e-mail address is already in use.');
   if (!isAnonymous(user)) throw badRequest('This account is already signed up.');
-  Object.assign(user, { username: body.username, displayName: body.username, email, passwordSalt: salt, passwordHash: hash });
+  Object.assign(user, {
+    username: body.username,
+    displayName: body.username,
+    email,
+    passwordSalt: salt,
+    passwordHash: hash,
+  });
   // A signed-up account is reached by its password only, never again by the device's anonymous id.
   delete user.anonId;
   return ctx.state.fullUser(user);
@@ -159,7 +165,13 @@ function syncUser(ctx: Ctx) {
       applied = -Math.min(-t.value, user.tokens);
     }
     user.tokens += applied;
-    db.transactions[t.id] = { userId: user.id, value: t.value, applied, source: t.source, date: t.date ?? ctx.nowIso() };
+    db.transactions[t.id] = {
+      userId: user.id,
+      value: t.value,
+      applied,
+      source: t.source,
+      date: t.date ?? ctx.nowIso(),
+    };
   }
   for (const item of body.itemsUnlocked) {
     if (item && !user.itemsUnlocked.includes(item)) user.itemsUnlocked.push(item);
