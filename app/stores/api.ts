@@ -85,10 +85,10 @@ export function joinUrl(baseUrl: string, path: string): string {
 }
 
 /** name=value pairs with URL-encoded names and values; only undefined and null are left out. */
-export function encodeQuery(query?: Query): string {
+export function encodeQuery(query?: Query | object): string {
   if (!query) return '';
   const pairs: string[] = [];
-  for (const [name, value] of Object.entries(query)) {
+  for (const [name, value] of Object.entries(query) as [string, QueryValue][]) {
     if (value === undefined || value === null) continue;
     pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   }
@@ -164,7 +164,7 @@ export class Api {
     else delete this.headers.Authorization;
   }
 
-  get<T = unknown>(path: string, query?: Query): Promise<T> {
+  get<T = unknown>(path: string, query?: Query | object): Promise<T> {
     const qs = encodeQuery(query);
     return this.request<T>('GET', qs ? `${path}?${qs}` : path);
   }
