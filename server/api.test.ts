@@ -491,6 +491,17 @@ describe('bad requests', () => {
     expect(snapshot()).toBe(before);
   });
 
+  test('an id that names an object prototype stores nothing and bends no record', async () => {
+    const { api } = await signedUp();
+    const before = snapshot();
+    await api
+      .post(endpoints.puzzlesSync, { puzzlesById: { ['__proto__']: { size: 5, gridString: PLUS } } })
+      .catch(() => {});
+    expect((await failure(api.post(endpoints.likePuzzle('__proto__')))).status).toBeGreaterThanOrEqual(400);
+    expect(Object.getPrototypeOf(server.state.db.puzzles)).toBe(Object.prototype);
+    expect(snapshot()).toBe(before);
+  });
+
   test.each([
     ['search text over 30 characters', endpoints.search, { query: 'q'.repeat(31) }],
     ['unknown section', endpoints.section, { sectionKey: 'bogus' }],

@@ -60,6 +60,12 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T
 }
 
 // Shared field shapes.
-export const id = z.string().min(1).max(64);
+// Ids become keys of plain records, so the names that reach an object's prototype are refused.
+const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+export const id = z
+  .string()
+  .min(1)
+  .max(64)
+  .refine((v) => !RESERVED_KEYS.has(v), 'is not a valid id');
 export const text = (max: number) => z.string().max(max);
 export const idList = (max: number) => z.array(id).max(max);
