@@ -2,6 +2,8 @@
 
 import { createAudioPlayer, type AudioSource } from 'expo-audio';
 
+import { soundAssets } from '@/app/stores/soundFiles';
+
 /** The part of a player the app uses. */
 export interface AudioPlayerLike {
   play(): void;
@@ -35,3 +37,5 @@ export const expoAudioBackend: AudioBackend = {
     }
   },
 };
+
+registerSoundSources(soundAssets);

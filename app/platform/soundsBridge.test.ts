@@ -1,6 +1,7 @@
 import { fakeAppState, fakeAudio } from '@/app/platform/audioFakes';
 import { MemoryKeyValueStorage } from '@/app/platform/keyValueStorage';
 import { SoundsBridge } from '@/app/platform/soundsBridge';
+import { musicFile } from '@/app/stores/soundFiles';
 
 // The real module pulls in the asset system, which Jest cannot load; players here are fakes.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
@@ -15,13 +16,13 @@ describe('SoundsBridge', () => {
     bridge.setMusicEnabled(false);
     bridge.playSound('click.wav');
     expect(first.players.get('click.wav')).toBeUndefined();
-    expect(first.players.get('music.mp3')!.playing).toBe(false);
+    expect(first.players.get(musicFile)!.playing).toBe(false);
 
     const second = fakeAudio();
     const next = new SoundsBridge(second.audio, storage, fakeAppState().subscribe);
     await expect(next.isSoundEnabled({})).resolves.toBe(false);
     await expect(next.isMusicEnabled({})).resolves.toBe(false);
-    expect(second.players.get('music.mp3')).toBeUndefined();
+    expect(second.players.get(musicFile)).toBeUndefined();
     next.setSoundEnabled(true);
     next.playSound('click.wav');
     expect(second.players.get('click.wav')!.starts).toBe(1);
@@ -32,7 +33,7 @@ describe('SoundsBridge', () => {
     const appState = fakeAppState();
     const bridge = new SoundsBridge(audio, new MemoryKeyValueStorage(), appState.subscribe);
     await bridge.ready;
-    const music = players.get('music.mp3')!;
+    const music = players.get(musicFile)!;
     expect(music).toMatchObject({ playing: true, loop: true });
     appState.emit('background');
     expect(music.playing).toBe(false);

@@ -4,8 +4,8 @@
 import { expoAudioBackend, type AudioBackend, type AudioPlayerLike } from '@/app/platform/audio';
 import { subscribeAppState, type SubscribeAppState } from '@/app/platform/appState';
 import { deviceKeyValueStorage, type KeyValueStorage } from '@/app/platform/keyValueStorage';
+import { musicFile } from '@/app/stores/soundFiles';
 
-export const MUSIC_FILE = 'music.mp3';
 const SOUND_KEY = 'GRSoundsBridge/soundEnabled';
 const MUSIC_KEY = 'GRSoundsBridge/musicEnabled';
 
@@ -93,7 +93,7 @@ export class SoundsBridge implements SoundsBridgeLike {
   private applyMusic() {
     const shouldPlay = this.musicEnabled && this.active;
     if (shouldPlay && !this.music) {
-      this.music = this.audio.createPlayer(MUSIC_FILE);
+      this.music = this.audio.createPlayer(musicFile);
       if (this.music) this.music.loop = true;
     }
     if (!this.music) return;
