@@ -1,19 +1,8 @@
 // base64puzzle of a 25x25 picture against pngjs encoding the same pixels, in one run.
+import { PNG } from 'pngjs';
+
 import { COLOR_CHARS, colorScheme } from '@/app/views/appColors';
 import { base64puzzle } from '@/app/views/pictureRenderer';
-
-// pngjs ships no types; this is the part of it the benchmark uses.
-interface PngImage {
-  data: Buffer;
-}
-interface PngJs {
-  PNG: {
-    new (opts: { width: number; height: number }): PngImage;
-    sync: { write(png: PngImage): Buffer };
-  };
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const pngjs = require('pngjs') as PngJs;
 
 const SIDE = 25;
 const KEY = 'VIBRANT';
@@ -66,9 +55,9 @@ export async function run(): Promise<void> {
 
   const ours = timePerCall(() => base64puzzle(grid, KEY).length, 1000);
   const theirs = timePerCall(() => {
-    const png = new pngjs.PNG({ width: SIDE, height: SIDE });
+    const png = new PNG({ width: SIDE, height: SIDE });
     pixels.copy(png.data);
-    return pngjs.PNG.sync.write(png).toString('base64').length;
+    return PNG.sync.write(png).toString('base64').length;
   }, 1000);
 
   const ratio = ours / theirs;

@@ -1,16 +1,10 @@
+import { PNG } from 'pngjs';
+
 import { COLOR_CHARS, allColorSchemeKeys, colorScheme } from '@/app/views/appColors';
 import { base64puzzle } from '@/app/views/pictureRenderer';
 
-interface DecodedPng {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
-// pngjs ships no types; it checks CRCs and zlib checks the Adler-32 while decoding.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): DecodedPng } } };
-
-function decode(b64: string): DecodedPng {
+// pngjs checks every CRC and zlib the Adler-32 while decoding.
+function decode(b64: string): PNG {
   expect(b64).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
   expect(b64.length % 4).toBe(0);
   return PNG.sync.read(Buffer.from(b64, 'base64'));
