@@ -1,0 +1,367 @@
+// Where puzzles live on the device: the cache of server puzzles, the results of list queries,
+// the built-in packs, and the player's own unpublished puzzles with their sync.
+
+import { makeAutoObservable, observable, observableRef, runInAction, toJS, type ObservableMap } from 'mobx';
+import { v1 as uuidv1 } from 'uuid';
+
+import { BEGINNERS_PACK_NAME } from '@/app/data/tutorialPuzzles';
+import type { Api } from '@/app/stores/api';
+import { endpoints } from '@/app/stores/endpoints';
+import type { PersistLayer } from '@/app/stores/PersistLayer';
+import { AccountGuard, LatestRequest, SingleFlight } from '@/app/stores/requestGate';
+import { systemClock, type Clock } from '@/app/stores/services';
+import { gridCore } from '@/common/gridCore';
+import { DEFAULT_COLOR_SCHEME_KEY, type Pack, type Puzzle } from '@/common/records';
+import type { Category } from '@/common/sharedConstants';
+
+/** Phones show no puzzle larger than this from lists and packs. */
+export const PHONE_MAX_PUZZLE_SIZE = 20;
+
+/** The server's list sections; a `Categories` tag is a section key too. */
+export const SECTION_QUERY_KEYS = ['daily', 'featured', 'top', 'challenging', 'new', 'feed'] as const;
+export type SectionQueryKey = (typeof SECTION_QUERY_KEYS)[number];
+export const FEED_QUERY_KEY: SectionQueryKey = 'feed';
+export type UserQueryKey = `user:${string}`;
+export type PuzzleQueryKey = SectionQueryKey | Category | UserQueryKey;
+
+/** Query key of a player's published puzzles. */
+export function userQueryKey(userId: string): UserQueryKey {
+  return `user:${userId}`;
+}
+
+/** Body of the publish request. */
+export interface PublishRequest {
+  id: string;
+  /** At most two `Categories` tags. */
+  tags: string[];
+  /** 0 for none. */
+  extra_plays: number;
+}
+
+/** False only for a puzzle larger than a phone shows, on a phone. */
+export function puzzleFitsDevice(puzzle: Pick<Puzzle, 'size'>, deviceType: string | undefined): boolean {
+  return !(deviceType === 'phone' && puzzle.size > PHONE_MAX_PUZZLE_SIZE);
+}
+
+/** New puzzles of the editor. */
+export const puzzleFactory = {
+  createPuzzle(size: number, now: number = Date.now(), id: string = uuidv1()): Puzzle {
+    return {
+      id,
+      name: '',
+      size,
+      colorSchemeKey: DEFAULT_COLOR_SCHEME_KEY,
+      gridString: gridCore.emptyGridString(size),
+      createdAt: new Date(now).toISOString(),
+    };
+  },
+};
+
+/** What the store reads of the other stores, at call time (the scores store is made after this one). */
+export interface PuzzlesContext {
+  readonly user: { readonly isAuthenticated: boolean; readonly current?: { readonly id?: string } | null };
+  readonly app: { readonly deviceType?: string };
+  readonly scores: { scoreForPuzzleId(puzzleId: string): unknown };
+}
+
+export interface PuzzlesServices {
+  api: Pick<Api, 'get' | 'post'>;
+  clock?: Clock;
+  newId?: () => string;
+  /** Minutes east of UTC now; from the clock and the device's zone when absent. */
+  utcOffsetMinutes?: () => number;
+}
+
+const DOMAIN = 'puzzles';
+const PERSISTED_KEYS = ['selectedPackName', 'unsavedPuzzlesById', 'currentUserPuzzlesById'] as const;
+
+// The server takes grid strings of own puzzles with this end mark.
+const SYNC_GRID_END = '-';
+
+function isEmptyAnswer(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+export class PuzzlesStore {
+  puzzles: ObservableMap<string, Puzzle> = observable.map({}, { deep: false });
+  puzzleIdsByQueryKey: ObservableMap<string, string[]> = observable.map({}, { deep: false });
+  selectedPackName: string = BEGINNERS_PACK_NAME;
+  feedIsLoading = false;
+  feedError: unknown = null;
+  unsavedPuzzlesById: ObservableMap<string, Puzzle> = observable.map({});
+  currentUserPuzzlesById: ObservableMap<string, Puzzle> = observable.map({}, { deep: false });
+  /** Installed once before any screen exists, so not observed. */
+  packs: Pack[] = [];
+  /** Set by the navigation just before the editor opens. */
+  currentlyEditingPuzzle: Puzzle | undefined = undefined;
+
+  private readonly persist: PersistLayer;
+  private readonly context: PuzzlesContext;
+  private readonly api: Pick<Api, 'get' | 'post'>;
+  private readonly clock: Clock;
+  private readonly newId: () => string;
+  private readonly utcOffsetMinutes: () => number;
+  private readonly flight = new SingleFlight<void>();
+  private readonly latest = new LatestRequest();
+  private readonly account: AccountGuard;
+
+  constructor(persistLayer: PersistLayer, context: PuzzlesContext, services: PuzzlesServices) {
+    this.persist = persistLayer;
+    this.context = context;
+    this.api = services.api;
+    this.clock = services.clock ?? systemClock;
+    this.newId = services.newId ?? (() => uuidv1());
+    this.utcOffsetMinutes = services.utcOffsetMinutes ?? (() => -new Date(this.clock.now()).getTimezoneOffset());
+    this.account = new AccountGuard(() => this.context.user.current?.id);
+    makeAutoObservable<
+      this,
+      'persist' | 'context' | 'api' | 'clock' | 'newId' | 'utcOffsetMinutes' | 'flight' | 'latest' | 'account'
+    >(this, {
+      puzzles: false,
+      puzzleIdsByQueryKey: false,
+      unsavedPuzzlesById: false,
+      currentUserPuzzlesById: false,
+      feedError: observableRef,
+      packs: false,
+      currentlyEditingPuzzle: false,
+      persist: false,
+      context: false,
+      api: false,
+      clock: false,
+      newId: false,
+      utcOffsetMinutes: false,
+      flight: false,
+      latest: false,
+      account: false,
+    });
+  }
+
+  async load(): Promise<void> {
+    await this.persist.loadAllInto(DOMAIN, PERSISTED_KEYS, this);
+    void this.refreshFeed();
+    void this.sync();
+  }
+
+  async clearUserData(): Promise<void> {
+    this.account.changed();
+    runInAction(() => {
+      this.unsavedPuzzlesById.clear();
+      this.currentUserPuzzlesById.clear();
+      this.feedIsLoading = false;
+      this.feedError = null;
+      this.selectedPackName = BEGINNERS_PACK_NAME;
+    });
+    await this.persist.deleteAll(DOMAIN, PERSISTED_KEYS);
+  }
+
+  puzzleFitsDevice(puzzle: Pick<Puzzle, 'size'>): boolean {
+    return puzzleFitsDevice(puzzle, this.context.app.deviceType);
+  }
+
+  /** A pack is judged by its first puzzle alone. */
+  updatePacks(packs: readonly Pack[]) {
+    this.packs = packs.filter((pack) => !pack.puzzles[0] || this.puzzleFitsDevice(pack.puzzles[0]));
+  }
+
+  packWithName(name: string): Pack | undefined {
+    return this.packs.find((pack) => pack.name === name);
+  }
+
+  /** `packIndex` counts from 1, so the next puzzle sits at position `packIndex`. */
+  nextPuzzleInPackForPuzzle(puzzle: Puzzle): Puzzle | undefined {
+    if (!puzzle.packName) return undefined;
+    const pack = this.packWithName(puzzle.packName);
+    const index = puzzle.packIndex;
+    if (!pack || typeof index !== 'number' || index >= pack.puzzles.length) return undefined;
+    return pack.puzzles[index];
+  }
+
+  /** The first pack puzzle without a score. */
+  get nextPackPuzzle(): Puzzle | undefined {
+    for (const pack of this.packs) {
+      for (const puzzle of pack.puzzles) {
+        if (!this.context.scores.scoreForPuzzleId(puzzle.id)) return puzzle;
+      }
+    }
+    return undefined;
+  }
+
+  setSelectedPackName(name: string) {
+    this.selectedPackName = name;
+    void this.persist.save(DOMAIN, 'selectedPackName', name);
+  }
+
+  async loadPuzzle(id: string): Promise<Puzzle> {
+    const puzzle = await this.api.get<Puzzle>(endpoints.puzzle(id));
+    this.updateAndPersistPuzzles([puzzle]);
+    return puzzle;
+  }
+
+  /** A load overtaken by a newer one of the same section is dropped. */
+  loadSection(sectionKey: string): Promise<void> {
+    return this.loadList(sectionKey, () => this.sectionRequest(sectionKey));
+  }
+
+  loadUserPuzzles(userId: string): Promise<void> {
+    return this.loadList(userQueryKey(userId), () => this.api.get<Puzzle[]>(endpoints.puzzlesForUser, { id: userId }));
+  }
+
+  forQueryKey(key: string): Puzzle[] {
+    const ids = this.puzzleIdsByQueryKey.get(key) ?? [];
+    return ids.map((id) => this.puzzles.get(id)).filter((puzzle): puzzle is Puzzle => !!puzzle);
+  }
+
+  forUser(userId: string): Puzzle[] {
+    return this.forQueryKey(userQueryKey(userId));
+  }
+
+  async loadRandom(): Promise<Puzzle> {
+    const puzzle = await this.api.get<Puzzle>(endpoints.randomPuzzle);
+    if (isEmptyAnswer(puzzle)) throw new Error('No random puzzle in response');
+    this.updateAndPersistPuzzles([puzzle]);
+    return puzzle;
+  }
+
+  /** Fetches the puzzles of the ids that are not cached; no request when all are. */
+  async loadPuzzleIdsIfNecessary(ids: readonly string[]): Promise<void> {
+    const missing = ids.filter((id) => !this.puzzles.has(id));
+    if (missing.length === 0) return;
+    const found = await this.api.post<Puzzle[]>(endpoints.findPuzzlesByIds, { ids: missing });
+    if (Array.isArray(found)) this.updateAndPersistPuzzles(found);
+  }
+
+  /** Never fails: a failure is kept in `feedError` for the feed screen. */
+  async refreshFeed(): Promise<void> {
+    if (!this.context.user.isAuthenticated || this.feedIsLoading) return;
+    const sameAccount = this.account.capture();
+    this.feedIsLoading = true;
+    this.feedError = null;
+    let failure: unknown = null;
+    try {
+      await this.loadList(FEED_QUERY_KEY, () => this.sectionRequest(FEED_QUERY_KEY), sameAccount);
+    } catch (e) {
+      failure = e;
+    }
+    // After a change of account the flags belong to the new account's feed.
+    if (!sameAccount()) return;
+    runInAction(() => {
+      this.feedIsLoading = false;
+      this.feedError = failure;
+    });
+  }
+
+  createPuzzle(size: number): Puzzle {
+    const puzzle = puzzleFactory.createPuzzle(size, this.clock.now(), this.newId());
+    this.unsavedPuzzlesById.set(puzzle.id, puzzle);
+    void this.persistUnsavedPuzzles();
+    return this.unsavedPuzzlesById.get(puzzle.id)!;
+  }
+
+  updatePuzzle(puzzle: Puzzle, name: string, colorSchemeKey: string, gridString: string) {
+    this.unsavedPuzzlesById.set(puzzle.id, { ...toJS(puzzle), name, colorSchemeKey, gridString });
+    void this.persistUnsavedPuzzles();
+    void this.sync();
+  }
+
+  persistUnsavedPuzzles(): Promise<void> {
+    return this.persist.save(DOMAIN, 'unsavedPuzzlesById', this.unsavedPuzzlesById);
+  }
+
+  /** Sends the unsent puzzles; one sync at a time with at most one queued behind it. Never fails. */
+  sync(): Promise<void> {
+    return this.flight.run(() => this.sendUnsavedPuzzles());
+  }
+
+  async publish(puzzle: Pick<Puzzle, 'id'>, tags: string[], extraPlays: number): Promise<void> {
+    await this.sync();
+    const request: PublishRequest = { id: puzzle.id, tags, extra_plays: extraPlays };
+    await this.api.post(endpoints.publish, request);
+    this.afterLeavingUserCollections(puzzle.id);
+  }
+
+  async expunge(puzzle: Pick<Puzzle, 'id'>): Promise<void> {
+    await this.api.post(endpoints.expunge, { id: puzzle.id });
+    this.afterLeavingUserCollections(puzzle.id);
+  }
+
+  async nextDaily(id: string): Promise<string> {
+    return this.api.post<string>(endpoints.nextDaily, { id });
+  }
+
+  /** Keeps the puzzles that fit the device, caches them and stores their ids under the key. */
+  updateQueryResults(key: string, list: readonly Puzzle[]) {
+    const fitting = list.filter((puzzle) => puzzle && this.puzzleFitsDevice(puzzle));
+    for (const puzzle of fitting) this.puzzles.set(puzzle.id, puzzle);
+    this.puzzleIdsByQueryKey.set(
+      key,
+      fitting.map((puzzle) => puzzle.id),
+    );
+  }
+
+  /** Caches the puzzles; the cache itself is never written to storage. */
+  updateAndPersistPuzzles(list: readonly Puzzle[]) {
+    for (const puzzle of list) if (puzzle && puzzle.id) this.puzzles.set(puzzle.id, puzzle);
+  }
+
+  removeFromUserCollections(id: string) {
+    this.unsavedPuzzlesById.delete(id);
+    this.currentUserPuzzlesById.delete(id);
+    void this.persistUnsavedPuzzles();
+    void this.persistCurrentUserPuzzles();
+  }
+
+  clearUnsavedPuzzles(): Promise<void> {
+    return this.persist.delete(DOMAIN, 'unsavedPuzzlesById');
+  }
+
+  persistCurrentUserPuzzles(): Promise<void> {
+    return this.persist.save(DOMAIN, 'currentUserPuzzlesById', this.currentUserPuzzlesById);
+  }
+
+  private afterLeavingUserCollections(id: string) {
+    this.removeFromUserCollections(id);
+    const userId = this.context.user.current?.id;
+    if (userId) this.loadUserPuzzles(userId).catch(() => undefined);
+  }
+
+  // The offset is taken when the request is built, so a change of zone counts at once.
+  private sectionRequest(sectionKey: string): Promise<Puzzle[]> {
+    return this.api.get<Puzzle[]>(endpoints.section, { sectionKey, utcOffset: this.utcOffsetMinutes() });
+  }
+
+  private async loadList(key: string, request: () => Promise<Puzzle[]>, stillValid: () => boolean = () => true) {
+    const outcome = await this.latest.run(key, request);
+    if (!outcome.current || !stillValid()) return;
+    this.updateQueryResults(key, Array.isArray(outcome.value) ? outcome.value : []);
+  }
+
+  private async sendUnsavedPuzzles(): Promise<void> {
+    const sameAccount = this.account.capture();
+    const sent = new Map(this.unsavedPuzzlesById);
+    const puzzlesById: Record<string, Puzzle> = {};
+    for (const [id, puzzle] of sent) {
+      const record = toJS(puzzle);
+      puzzlesById[id] = { ...record, gridString: record.gridString + SYNC_GRID_END };
+    }
+    let answer: Record<string, Puzzle>;
+    try {
+      answer = await this.api.post<Record<string, Puzzle>>(endpoints.puzzlesSync, { puzzlesById });
+    } catch {
+      // The unsent puzzles wait for the next sync.
+      return;
+    }
+    if (!sameAccount() || !answer || typeof answer !== 'object' || Array.isArray(answer)) return;
+    runInAction(() => {
+      this.currentUserPuzzlesById.replace(Object.entries(answer));
+      // A puzzle edited while the request was under way holds a new record and stays.
+      for (const [id, puzzle] of sent) {
+        if (this.unsavedPuzzlesById.get(id) === puzzle) this.unsavedPuzzlesById.delete(id);
+      }
+    });
+    if (this.unsavedPuzzlesById.size > 0) void this.persistUnsavedPuzzles();
+    else void this.clearUnsavedPuzzles();
+    void this.persistCurrentUserPuzzles();
+  }
+}
