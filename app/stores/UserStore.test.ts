@@ -1,6 +1,6 @@
 import { isObservableMap } from 'mobx';
 
-import { ANON, flush, makeStore, NAMED, newDevice, serverApi, signedInStore } from '@/app/stores/user/testing';
+import { ANON, flush, makeStore, NAMED, serverApi, signedInStore } from '@/app/stores/user/testing';
 import type { AccessToken, User } from '@/app/stores/UserStore';
 
 const TIME_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -51,7 +51,10 @@ describe('account', () => {
   });
 
   test.each([
-    ['the referrer lookup fails', (s: ReturnType<typeof makeStore>) => (s.store.getReferringUserId = () => Promise.reject(new Error('x')))],
+    [
+      'the referrer lookup fails',
+      (s: ReturnType<typeof makeStore>) => (s.store.getReferringUserId = () => Promise.reject(new Error('x'))),
+    ],
     ['the server fails', (s: ReturnType<typeof makeStore>) => s.api.failOnce('/users/auth')],
   ])('when %s the anonymous log-in keeps its anon_id for the next sync', async (_case, breakIt) => {
     const made = makeStore();
@@ -112,7 +115,10 @@ describe('account', () => {
 
     await expect(store.signup('newbie', 'secret1', 'n@example.com')).resolves.toEqual(signedUp);
     const call = api.callsTo('/users/signup')[0];
-    expect(call).toMatchObject({ token: 'tok-anon', body: { username: 'newbie', password: 'secret1', email: 'n@example.com' } });
+    expect(call).toMatchObject({
+      token: 'tok-anon',
+      body: { username: 'newbie', password: 'secret1', email: 'n@example.com' },
+    });
     expect(store.accessToken?.id).toBe('tok-anon');
     expect(store.isSignedUp).toBe(true);
     expect(store.unsavedTokenTransactions).toHaveLength(1);
@@ -232,7 +238,11 @@ describe('restart', () => {
     });
     expect(again.api.callsTo('/users/syncLikes')[0].body).toEqual({ unsavedLikes: ['p3'] });
     expect(again.api.callsTo('/users/syncFollows')[0].body).toEqual({ unsavedFollows: ['u5'] });
-    expect([restored.unsavedTokenTransactions, restored.unsavedItemsUnlocked, restored.unsavedLikes]).toEqual([[], [], []]);
+    expect([restored.unsavedTokenTransactions, restored.unsavedItemsUnlocked, restored.unsavedLikes]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 });
 
@@ -251,9 +261,13 @@ describe('overlapping requests', () => {
     await Promise.all([a, b, c]);
     const syncs = api.callsTo('/users/sync');
     expect(syncs).toHaveLength(2);
-    expect((syncs[0].body as { transactions: { source: string }[] }).transactions.map((t) => t.source)).toEqual(['Score:a']);
+    expect((syncs[0].body as { transactions: { source: string }[] }).transactions.map((t) => t.source)).toEqual([
+      'Score:a',
+    ]);
     expect(syncs[1].body).toMatchObject({ itemsUnlocked: ['Line Detective', 'Line Detective'] });
-    expect((syncs[1].body as { transactions: { source: string }[] }).transactions.map((t) => t.source)).toEqual(['Score:b']);
+    expect((syncs[1].body as { transactions: { source: string }[] }).transactions.map((t) => t.source)).toEqual([
+      'Score:b',
+    ]);
     expect([store.unsavedTokenTransactions, store.unsavedItemsUnlocked]).toEqual([[], []]);
   });
 
@@ -277,7 +291,8 @@ describe('overlapping requests', () => {
     void store.syncUser();
     await flush();
     api.answerOnce('/users/auth', () => ({ id: 'tok-bob', user: NAMED }));
-    api.answer('/users/sync', () => NAMED);
+    // The sync queued by the log-in fails, so only the stale answer could change the account.
+    api.fail('/users/sync');
     await store.login('bob', 'secret1');
 
     stale.resolve({ ...ANON, tokens: 9999 });
@@ -290,15 +305,16 @@ describe('overlapping requests', () => {
     const onLogout = jest.fn();
     store.afterLogoutHandler = onLogout;
     const auth = api.hold('/users/auth');
+    // The first start-up sync, and a sign-up that needs an account, both while none is held.
     void store.load();
     await flush();
-    const foreground = store.sync();
+    const second = store.refreshOrInitUser();
     await flush();
     expect(api.callsTo('/users/auth')).toHaveLength(1);
 
     auth.resolve({ id: 'tok-anon', user: ANON });
     await store.createTransaction(15, 'Score:s1', false);
-    await foreground;
+    await second;
     await flush();
     expect(api.callsTo('/users/auth')).toHaveLength(1);
     expect(onLogout).not.toHaveBeenCalled();
@@ -311,7 +327,13 @@ describe('overlapping requests', () => {
     ['an anonymous log-in answered by the held account', null, ANON, false, ANON.id],
     ['a log-in by name answered by the held account', 'anon', ANON, false, ANON.id],
     ['a log-in by name answered by another account', 'bob', NAMED, true, NAMED.id],
-    ['a late anonymous log-in answered by another account (dropped)', null, { ...ANON, id: 'anon000009' }, false, ANON.id],
+    [
+      'a late anonymous log-in answered by another account (dropped)',
+      null,
+      { ...ANON, id: 'anon000009' },
+      false,
+      ANON.id,
+    ],
   ])('%s', async (_case, username, answeringUser, cleared, currentId) => {
     const { store, api } = await signedInStore();
     api.fail('/users/sync');

@@ -269,10 +269,18 @@ export class UserStore {
       if (!sameAccount()) return undefined;
       runInAction(() => {
         this.unsavedItemsUnlocked = withoutSent(this.unsavedItemsUnlocked, itemsUnlocked);
-        this.unsavedTokenTransactions = withoutSent(this.unsavedTokenTransactions, transactions, (a, b) => a.id === b.id);
+        this.unsavedTokenTransactions = withoutSent(
+          this.unsavedTokenTransactions,
+          transactions,
+          (a, b) => a.id === b.id,
+        );
         this.energyPurchasedUsedSinceLastUserRefresh = 0;
       });
-      void this.saveKeys(['unsavedItemsUnlocked', 'unsavedTokenTransactions', 'energyPurchasedUsedSinceLastUserRefresh']);
+      void this.saveKeys([
+        'unsavedItemsUnlocked',
+        'unsavedTokenTransactions',
+        'energyPurchasedUsedSinceLastUserRefresh',
+      ]);
       this.updateCurrentUser(user);
       return this.current ?? undefined;
     });

@@ -1,0 +1,146 @@
+import { flush, makeStore, signedInStore } from '@/app/stores/user/testing';
+import type { Notification } from '@/app/stores/UserStore';
+
+const note = (id: string, unread: boolean): Notification => ({
+  id,
+  type: 'Follow',
+  message: `note ${id}`,
+  unread,
+  createdAt: '2026-01-01T00:00:00.000Z',
+});
+
+describe('likes and follows', () => {
+  test('liking twice before the answer sends one request and keeps the id once', async () => {
+    const { store, api } = await signedInStore();
+    const gate = api.hold('/puzzles/p1/like');
+    store.like('p1');
+    store.like('p1');
+    await flush();
+    expect(store.unsavedLikes).toEqual(['p1']);
+    expect(api.callsTo('/puzzles/p1/like')).toHaveLength(1);
+    gate.resolve(null);
+    await flush();
+    expect([store.unsavedLikes, store.likes]).toEqual([[], ['p1']]);
+  });
+
+  test.each([
+    ['in order', [0, 1]],
+    ['in reverse', [1, 0]],
+  ])('two likes whose answers arrive %s both end in likes', async (_case, order) => {
+    const { store, api } = await signedInStore();
+    const gates = [api.hold('/puzzles/a/like'), api.hold('/puzzles/b/like')];
+    store.like('a');
+    store.like('b');
+    await flush();
+    for (const i of order) {
+      gates[i].resolve(null);
+      await flush();
+    }
+    expect(store.unsavedLikes).toEqual([]);
+    expect([...store.likes].sort()).toEqual(['a', 'b']);
+  });
+
+  test('a failed like stays unsent and liked, and goes with the next syncLikes', async () => {
+    const { store, api } = await signedInStore();
+    api.failOnce('/puzzles/p1/like');
+    store.like('p1');
+    await flush();
+    expect([store.unsavedLikes, store.isPuzzleLiked('p1')]).toEqual([['p1'], true]);
+
+    api.answerOnce('/users/syncLikes', () => ['p0', 'p1']);
+    await store.syncLikes();
+    expect(api.callsTo('/users/syncLikes')[0].body).toEqual({ unsavedLikes: ['p1'] });
+    expect([store.unsavedLikes, store.likes]).toEqual([[], ['p0', 'p1']]);
+  });
+
+  test('a like made while syncLikes is under way stays unsent', async () => {
+    const { store, api } = await signedInStore();
+    api.fail('/puzzles/p1/like').fail('/puzzles/p2/like');
+    store.like('p1');
+    await flush();
+    const gate = api.hold('/users/syncLikes');
+    const sync = store.syncLikes();
+    await flush();
+    store.like('p2');
+    await flush();
+    gate.resolve(['p1']);
+    await sync;
+    expect([store.unsavedLikes, store.likes]).toEqual([['p2'], ['p1']]);
+  });
+
+  test('unliking an unsent like removes it and still sends the unlike', async () => {
+    const { store, api } = await signedInStore();
+    api.fail('/puzzles/p1/like').answer('/puzzles/p1/unlike', () => null);
+    store.like('p1');
+    await flush();
+    store.unlike('p1');
+    await flush();
+    expect([store.unsavedLikes, store.isPuzzleLiked('p1')]).toEqual([[], false]);
+    expect(api.paths()).toContain('/puzzles/p1/unlike');
+  });
+
+  test('syncLikes and syncFollows while signed out send nothing', async () => {
+    const { store, api } = makeStore();
+    await store.syncLikes();
+    await store.syncFollows();
+    expect(api.calls).toEqual([]);
+  });
+
+  test('likedPuzzleIds: synced ids first, then unsent ones, each once', async () => {
+    const { store } = makeStore();
+    store.likes = ['A', 'B'];
+    store.unsavedLikes = ['B', 'C'];
+    expect(store.likedPuzzleIds).toEqual(['A', 'B', 'C']);
+  });
+
+  test('follow resolves even when its request fails; a failed unfollow reaches the caller', async () => {
+    const { store, api } = await signedInStore();
+    api.failOnce('/users/u1/follow');
+    await expect(store.follow('u1')).resolves.toBeUndefined();
+    expect([store.unsavedFollows, store.isUserFollowed('u1')]).toEqual([['u1'], true]);
+
+    api.failOnce('/users/u1/unfollow');
+    await expect(store.unfollow('u1')).rejects.toMatchObject({ status: 500 });
+    expect(store.isUserFollowed('u1')).toBe(false);
+  });
+});
+
+describe('notifications', () => {
+  test('a load replaces the list and calls the handler; a failed one leaves both alone', async () => {
+    const { store, api } = await signedInStore();
+    const handler = jest.fn();
+    store.afterLoadNotifiactionsHandler = handler;
+    api.answerOnce('/users/notifications/rich', () => [note('1', true), note('2', false), note('3', true)]);
+    await store.refreshNotifications();
+    expect([store.notifications.length, store.numUnreadNotifications, handler.mock.calls.length]).toEqual([3, 2, 1]);
+
+    api.failOnce('/users/notifications/rich');
+    await expect(store.refreshNotifications()).resolves.toBeUndefined();
+    expect([store.numUnreadNotifications, handler.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  test('an older load that answers last is ignored', async () => {
+    const { store, api } = await signedInStore();
+    const older = api.hold('/users/notifications/rich');
+    const newer = api.hold('/users/notifications/rich');
+    const a = store.refreshNotifications();
+    const b = store.refreshNotifications();
+    newer.resolve([note('new', true)]);
+    await b;
+    older.resolve([note('old', true)]);
+    await a;
+    expect(store.notifications.map((n) => n.id)).toEqual(['new']);
+  });
+
+  test('marking read posts without a body and reloads; marking opened swallows a failure', async () => {
+    const { store, api } = await signedInStore();
+    api.answer('/users/readNotifications', () => null).failOnce('/users/notifications/open');
+    await store.markNotificationsRead();
+    expect(api.calls.map((c) => [c.path, c.body])).toEqual([
+      ['/users/readNotifications', undefined],
+      ['/users/notifications/rich', undefined],
+    ]);
+    await expect(store.markNotificationOpened('n1')).resolves.toBeUndefined();
+    expect(api.callsTo('/users/notifications/open')[0].body).toEqual({ id: 'n1' });
+  });
+});
