@@ -20,7 +20,7 @@ export interface HeldRequest extends FakeRequest {
 }
 
 /** A fixed answer, or one worked out from the request; a thrown error or rejection fails the request. */
-export type Answer = ((request: FakeRequest) => unknown) | Record<string, unknown> | unknown[] | string | number | boolean | null;
+export type Answer = ((request: FakeRequest) => unknown) | object | string | number | boolean | null;
 
 interface Route {
   method: Method;
