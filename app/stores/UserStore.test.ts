@@ -184,6 +184,14 @@ describe('account', () => {
     expect(api.callsTo('/users/sync').at(-1)!.token).toBe('tok-bob');
   });
 
+  test('the account sync goes out without an account too; its failure changes nothing', async () => {
+    const { store, api } = makeStore();
+    api.fail('/users/sync');
+    await store.createTransaction(15, 'Score:s1');
+    expect(api.callsTo('/users/sync')[0]).toMatchObject({ token: null, body: { itemsUnlocked: [] } });
+    expect([store.unsavedTokenTransactions.length, store.current]).toEqual([1, null]);
+  });
+
   test('an empty token id removes the Authorization header', async () => {
     const { store, api } = await signedInStore();
     expect(api.token).toBe('tok-anon');
