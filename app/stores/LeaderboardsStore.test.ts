@@ -8,7 +8,7 @@ const board = (key: string, scope: 'week' | 'all', userIds: string[] = []): Lead
   scope,
   type: 'count',
   updated_at: '2026-01-01T00:00:00.000Z',
-  records: userIds.map((id, i) => ({ user: { id }, value: 100 - i })),
+  records: userIds.map((id, i) => ({ user: { id, username: `name-${id}` }, value: 100 - i })),
 });
 
 function setup(storage = new MemoryKeyValueStorage(), api = new FakeApi()) {

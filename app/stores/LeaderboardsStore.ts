@@ -7,20 +7,13 @@ import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import type { BoundPersistLayer, PersistLayer } from '@/app/stores/PersistLayer';
 import { LatestRequest } from '@/app/stores/requestGate';
+import type { PublicUser } from '@/app/stores/user/types';
 
 export const LeaderboardTimeScopes = ['week', 'all'] as const;
 export type LeaderboardTimeScope = (typeof LeaderboardTimeScopes)[number];
 
-/** The ranked player; only `id` is read here, the rest travels to the screens as sent. */
-export interface LeaderboardUser {
-  id: string;
-  username?: string;
-  displayName?: string;
-  [member: string]: unknown;
-}
-
 export interface LeaderboardRecord {
-  user: LeaderboardUser;
+  user: PublicUser;
   /** In the unit of the board's `type`. */
   value: number;
 }
