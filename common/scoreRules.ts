@@ -59,7 +59,11 @@ function starsEarned(seconds: number, averageTime: number | null | undefined, si
  * outside 1 to 3 (an old best that lacks one) pays 0, so a replay over it never
  * computes a difference with a missing number.
  */
-function tokenReward(puzzle: Pick<Puzzle, 'size' | 'dailyPuzzle' | 'packName'>, stars: number, casual: boolean): number {
+function tokenReward(
+  puzzle: Pick<Puzzle, 'size' | 'dailyPuzzle' | 'packName'>,
+  stars: number,
+  casual: boolean,
+): number {
   const row = isDailyPuzzle(puzzle) ? DAILY_REWARDS : REWARDS_BY_SIZE[puzzle.size];
   if (!row) return 0;
   if (casual) return row[0];

@@ -88,7 +88,10 @@ test('an overtaken load of all boards is dropped', async () => {
   api.hold('GET', '/leaderboards/all');
   const older = store.loadAllLeaderboards();
   const newer = store.loadAllLeaderboards();
-  const [olderRequest, newerRequest] = [api.takeHeld('GET', '/leaderboards/all'), api.takeHeld('GET', '/leaderboards/all')];
+  const [olderRequest, newerRequest] = [
+    api.takeHeld('GET', '/leaderboards/all'),
+    api.takeHeld('GET', '/leaderboards/all'),
+  ];
   newerRequest.respond([board('TIME_PLAYED', 'week', ['new'])]);
   olderRequest.respond([board('TIME_PLAYED', 'week', ['old'])]);
   await Promise.all([older, newer]);

@@ -11,6 +11,8 @@ export interface FakeRequest {
   query?: Query;
   /** A deep copy of the body as it was when sent. */
   body?: unknown;
+  /** The `Authorization` value the request carried. */
+  token: string | null;
 }
 
 /** A request held back for the test to answer. */
@@ -36,6 +38,8 @@ export function apiFailure(status = 500, body: unknown = { message: 'failed' }):
 
 export class FakeApi {
   readonly requests: FakeRequest[] = [];
+  /** As set by `setToken`. */
+  token: string | null = null;
   readonly held: HeldRequest[] = [];
   private readonly routes: Route[] = [];
 
@@ -74,13 +78,18 @@ export class FakeApi {
     return this.requests.map((r) => `${r.method} ${r.path}`).join(', ') || 'nothing';
   }
 
+  setToken(id: string | null | undefined) {
+    this.token = id || null;
+  }
+
   get<T = unknown>(path: string, query?: Query): Promise<T> {
-    return this.handle({ method: 'GET', path, query: query ? { ...query } : undefined }) as Promise<T>;
+    const copy = query ? { ...query } : undefined;
+    return this.handle({ method: 'GET', path, query: copy, token: this.token }) as Promise<T>;
   }
 
   post<T = unknown>(path: string, body?: object): Promise<T> {
     const copy = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
-    return this.handle({ method: 'POST', path, body: copy }) as Promise<T>;
+    return this.handle({ method: 'POST', path, body: copy, token: this.token }) as Promise<T>;
   }
 
   private handle(request: FakeRequest): Promise<unknown> {
