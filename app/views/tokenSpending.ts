@@ -1,0 +1,46 @@
+// The one way to pay tokens for a feature: book the payment and run the feature, or open the
+// token light box when the balance is short.
+import { shop } from '@/app/navigation/navigation';
+import { rootStore } from '@/app/stores/RootStore';
+import type { TokenSource } from '@/common/tokenTransactions';
+
+export interface TokenSpendingServices {
+  canSpendTokens(amount: number): boolean;
+  createTransaction(value: number, source: TokenSource): Promise<void>;
+  playSound(name: string): void;
+  openShop(missingCost: number): void;
+}
+
+export type AttemptDeduction = (amount: number, source: TokenSource, onSuccess: () => void) => boolean;
+
+/**
+ * Builds `attemptDeduction` over its services. It returns whether it paid. While the booking of
+ * one source is still being saved, a second attempt for the same source is refused, so a
+ * double tap that reaches two callers cannot pay twice for one intent.
+ */
+export function createTokenSpending(services: () => TokenSpendingServices): AttemptDeduction {
+  const booking = new Set<TokenSource>();
+  return (amount, source, onSuccess) => {
+    if (booking.has(source)) return false;
+    const s = services();
+    if (!s.canSpendTokens(amount)) {
+      s.playSound('click');
+      s.openShop(amount);
+      return false;
+    }
+    s.playSound('token');
+    booking.add(source);
+    const release = () => booking.delete(source);
+    // The feature does not wait for the save or the account sync.
+    s.createTransaction(-amount, source).then(release, release);
+    onSuccess();
+    return true;
+  };
+}
+
+export const attemptDeduction: AttemptDeduction = createTokenSpending(() => ({
+  canSpendTokens: (amount) => rootStore.user.canSpendTokens(amount),
+  createTransaction: (value, source) => rootStore.user.createTransaction(value, source),
+  playSound: (name) => rootStore.app.playSound(name),
+  openShop: (cost) => shop(cost),
+}));
