@@ -1,0 +1,160 @@
+// Start-up: prepares the server client, creates and loads the stores, starts the tabs and wires the
+// services outside the stores (push, local notifications, deep links, the foreground refresh).
+import { makeAutoObservable } from 'mobx';
+import { Linking, Text } from 'react-native';
+
+import { builtInPacks } from '@/app/data/builtInPacks';
+import { CurrentLocale, localize } from '@/app/i18n/localize';
+import { tagEvent, analytics } from '@/app/platform/analytics';
+import { subscribeAppState } from '@/app/platform/appState';
+import { deviceCountry, deviceLocale, installedAppVersion, isAmazonDevice } from '@/app/platform/device';
+import { currentOS, isAndroid, isWeb } from '@/app/platform/os';
+import { localNotifications, pushService } from '@/app/platform/push';
+import { referral } from '@/app/platform/referral';
+import { isPlausiblePuzzleId, launchLinkFromPageAddress, parseDeepLink } from '@/app/navigation/deepLinks';
+import { tutorial } from '@/app/navigation/navigation';
+import { trackOrientationAndSize } from '@/app/navigation/orientation';
+import { registerAppScreens } from '@/app/navigation/screens';
+import { launcher } from '@/app/play/launcher';
+import { api } from '@/app/stores/api';
+import { haptics } from '@/app/stores/haptics';
+import { createDevicePersistLayer } from '@/app/stores/PersistLayer';
+import { rootStore } from '@/app/stores/RootStore';
+import { soundManager } from '@/app/stores/SoundPlayer';
+
+/** What the root view observes: the tabs appear once start-up has reached them. */
+class StartupState {
+  mainAppStarted = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  startMainApp() {
+    this.mainAppStarted = true;
+  }
+}
+
+export const startupState = new StartupState();
+
+let linksReady = false;
+const waitingLinks: unknown[] = [];
+
+/** Deep links that arrive before the stores have loaded wait for them. */
+export function handleDeepLink(url: unknown) {
+  if (!linksReady) {
+    waitingLinks.push(url);
+    return;
+  }
+  const link = parseDeepLink(url);
+  if (!link) return;
+  tagEvent('Deep Link Opened', { intent: link.intent });
+  if (link.intent !== 'play') return;
+  const id = link.args[0];
+  if (!isPlausiblePuzzleId(id)) return;
+  void launcher.loadAndPlay(id, 'DeepLink');
+}
+
+function installUserCallbacks() {
+  const user = rootStore.user;
+  user.afterLoginHandler = (account) => {
+    analytics.identify(account);
+    pushService.setTag('userId', String(account.id));
+    void rootStore.puzzles.refreshFeed().catch(() => undefined);
+    void rootStore.puzzles.sync().catch(() => undefined);
+    void rootStore.scores.sync().catch(() => undefined);
+  };
+  user.afterLogoutHandler = () => {
+    pushService.removeTag('userId');
+    void rootStore.puzzles.clearUserData();
+    void rootStore.scores.clearUserData();
+  };
+  user.energyChangedHandler = (isFull, fullDate) => {
+    void localNotifications.cancelAll().then(() => {
+      if (!isFull && fullDate) {
+        return localNotifications.scheduleAt(
+          fullDate,
+          localize('Your energy has refilled. Time to solve some puzzles!'),
+        );
+      }
+    });
+  };
+}
+
+async function foregroundRefresh() {
+  try {
+    await rootStore.user.sync();
+    const jobs: Promise<unknown>[] = [
+      rootStore.puzzles.refreshFeed(),
+      rootStore.puzzles.sync(),
+      rootStore.scores.sync(),
+      rootStore.leaderboards.loadAllLeaderboards(),
+    ];
+    const current = rootStore.user.current;
+    if (rootStore.user.isAuthenticated && current) jobs.push(rootStore.puzzles.loadUserPuzzles(String(current.id)));
+    await Promise.all(jobs);
+  } catch {
+    // The next return to the foreground tries again.
+  }
+}
+
+async function launchLink(): Promise<string | null> {
+  try {
+    const initial = await Linking.getInitialURL();
+    return isWeb() ? launchLinkFromPageAddress(initial) : initial;
+  } catch {
+    return null;
+  }
+}
+
+let started = false;
+
+export async function appMain() {
+  // Texts keep their size whatever the system's font-size setting.
+  const TextWithDefaults = Text as unknown as { defaultProps?: Record<string, unknown> };
+  TextWithDefaults.defaultProps = { ...TextWithDefaults.defaultProps, allowFontScaling: false };
+  if (started || rootStore.isInitialized) return;
+  started = true;
+
+  api.setPlatform(currentOS());
+  api.setLocaleShort(CurrentLocale);
+  api.setLocale(deviceLocale());
+  api.setAppVersion(installedAppVersion());
+  api.setCountry(deviceCountry());
+
+  const persist = createDevicePersistLayer();
+  rootStore.init(soundManager, persist, haptics.generate);
+  haptics.bindSettings(rootStore.app);
+  pushService.hideAlertsInForeground();
+  installUserCallbacks();
+  Linking.addEventListener('url', (event: { url?: unknown }) => handleDeepLink(event?.url));
+
+  trackOrientationAndSize(rootStore.app);
+  api.setDeviceType(rootStore.app.deviceType ?? 'phone');
+  rootStore.app.isAmazonDevice = isAmazonDevice();
+  rootStore.user.getReferringUserId = referral.getReferringUserId;
+  await rootStore.loadAll(builtInPacks);
+
+  registerAppScreens();
+  if (isAndroid()) {
+    soundManager.playMusic();
+    soundManager.setMusicEnabled(!!rootStore.app.getSetting('musicEnabled'));
+    soundManager.setSoundEnabled(!!rootStore.app.getSetting('soundEnabled'));
+  }
+
+  const link = await launchLink();
+  subscribeAppState((state) => {
+    if (state === 'active') void foregroundRefresh();
+  });
+
+  startupState.startMainApp();
+  linksReady = true;
+  const waiting = waitingLinks.splice(0);
+  if (link) handleDeepLink(link);
+  for (const url of waiting) handleDeepLink(url);
+
+  if (!rootStore.app.getSetting('firstLaunchTutorialSeen') && rootStore.scores.stars === 0 && CurrentLocale === 'en') {
+    requestAnimationFrame(() => {
+      tutorial();
+      void rootStore.app.setSetting('firstLaunchTutorialSeen', true);
+    });
+  }
+}
