@@ -19,7 +19,7 @@ import { ADMIN_ROLE, emptyDb, hashToken, State, type Db } from '@/server/state';
 export interface ServerOptions {
   /** The web build to serve at "/"; without one only the API answers. */
   distDir?: string;
-  /** Enables POST /__test/faults. Never on unless asked for. */
+  /** Enables POST /__test/faults and GET /__test/requests. Never on unless asked for. */
   testFaults?: boolean;
   /** JSON snapshot: loaded at start when present, written on close and every `snapshotIntervalMs`. */
   dataFile?: string;
@@ -182,6 +182,21 @@ export function createServer(options: ServerOptions = {}): LocalServer {
 
   const routes = compile([...userRoutes, ...puzzleRoutes, ...scoreRoutes, ...communityRoutes]);
   const faults: FaultState = { mode: 'off', ms: 0, remaining: null };
+  // With the test switch on, the last API requests' headers, for browser tests to check what the app sent.
+  const requestJournal: { method: string; path: string; headers: Record<string, string> }[] = [];
+  const JOURNAL_HEADERS = ['user-agent', 'x-device-type', 'x-locale', 'x-locale-short', 'x-app-version', 'x-country'];
+
+  function noteRequest(req: IncomingMessage, pathname: string) {
+    const headers: Record<string, string> = {};
+    for (const name of JOURNAL_HEADERS) {
+      const value = req.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    // Only whether a token came, never the token itself.
+    if (req.headers.authorization) headers.authorization = 'present';
+    requestJournal.push({ method: req.method ?? 'GET', path: pathname, headers });
+    if (requestJournal.length > 500) requestJournal.shift();
+  }
   const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   let dirty = false;
   let baseUrl = '';
@@ -216,6 +231,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, pathname: string, search: URLSearchParams) {
+    if (options.testFaults) noteRequest(req, pathname);
     const fault = takeFault();
     if (fault === 'drop') {
       req.socket.destroy();
@@ -362,8 +378,10 @@ export function createServer(options: ServerOptions = {}): LocalServer {
         if (pathname === '/api' || pathname.startsWith('/api/')) {
           await handleApi(req, res, pathname, url.searchParams);
         } else if (pathname.startsWith('/__test/')) {
-          if (!options.testFaults || pathname !== '/__test/faults') throw new HttpError(404, 'Not found.');
-          await handleFaults(req, res);
+          if (!options.testFaults) throw new HttpError(404, 'Not found.');
+          if (pathname === '/__test/faults') await handleFaults(req, res);
+          else if (pathname === '/__test/requests' && req.method === 'GET') sendJson(res, 200, requestJournal);
+          else throw new HttpError(404, 'Not found.');
         } else {
           serveStatic(req, res, pathname);
         }
