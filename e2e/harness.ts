@@ -1,9 +1,7 @@
 // Browser-test harness: serves the web build with the local API server and drives Debian's Chromium.
-import { existsSync, mkdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { execFileSync } from 'node:child_process';
-import { extname, join, normalize, resolve } from 'node:path';
-import { readFile } from 'node:fs/promises';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
@@ -29,61 +27,28 @@ export function findChromium(): string {
 
 export interface AppServer {
   url: string;
+  /** The local API server's in-memory state, for assertions. */
+  state: import('../server/state').State;
   close(): Promise<void>;
+  /** The API requests the server saw, with their common headers. */
+  requests(): Promise<{ method: string; path: string; headers: Record<string, string> }[]>;
+  setFault(body: { mode: 'slow' | 'fail' | 'drop' | 'off'; ms?: number; count?: number }): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.wav': 'audio/wav',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-/** Starts the local API server over the web build; falls back to a plain static server while none exists. */
+/** Starts the local API server over the web build, with its test switch on. */
 export async function startAppServer(): Promise<AppServer> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('No web build in dist/: run `npm run build:web`');
-  const serverModule = join(ROOT, 'server', 'app.ts');
-  if (existsSync(serverModule)) {
-    const mod = (await import(serverModule)) as {
-      createServer?: (o: Record<string, unknown>) => {
-        listen(port?: number, host?: string): Promise<string>;
-        close(): Promise<void>;
-      };
-    };
-    if (mod.createServer) {
-      const app = mod.createServer({ distDir: DIST, testFaults: true });
-      const url = await app.listen(0, '127.0.0.1');
-      return { url: url.replace(/\/$/, ''), close: () => app.close() };
-    }
-  }
-  return startStaticServer();
-}
-
-async function startStaticServer(): Promise<AppServer> {
-  const server: Server = createServer(async (req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!extname(file)) file = join(DIST, 'index.html');
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const { createServer } = await import('../server/app');
+  const app = createServer({ distDir: DIST, testFaults: true });
+  const url = (await app.listen(0, '127.0.0.1')).replace(/\/$/, '');
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    url,
+    state: app.state,
+    close: () => app.close(),
+    requests: async () => (await fetch(`${url}/__test/requests`)).json(),
+    setFault: async (body) => {
+      await fetch(`${url}/__test/faults`, { method: 'POST', body: JSON.stringify(body) });
+    },
   };
 }
 
@@ -113,8 +78,16 @@ export async function openPage(
   browser: Browser,
   url: string,
   viewport = PHONE,
+  options: { tutorialSeen?: boolean } = {},
 ): Promise<PageSession> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  if (options.tutorialSeen) {
+    // A returning player: the first-launch tutorial has already been shown.
+    await context.addInitScript(() => {
+      const key = '@gridlumo/app/_settings';
+      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ firstLaunchTutorialSeen: true }));
+    });
+  }
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -134,5 +107,16 @@ export async function withScreenshotOnFailure(page: Page, name: string, body: ()
   } catch (e) {
     await screenshot(page, `${name}-failure`).catch(() => undefined);
     throw e;
+  }
+}
+
+/** Polls until the check passes or the time runs out. */
+export async function eventually<T>(check: () => Promise<T | undefined> | T | undefined, timeoutMs = 10_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > end) throw new Error('timed out waiting for a condition');
+    await new Promise((r) => setTimeout(r, 100));
   }
 }

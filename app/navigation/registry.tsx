@@ -2,6 +2,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '@/app/views/kit/CloseButton';
+import { LightBoxFrame } from '@/app/views/LightBoxFrame';
+
 import { SCREENS, type ScreenName } from './screenIds';
 
 // Screens receive their navigation and route from the navigator; props are loose on purpose.
@@ -29,7 +32,17 @@ export function componentFor(name: ScreenName): ScreenComponent {
   let standIn = standIns.get(name);
   if (!standIn) {
     const id = SCREENS[name].id;
-    standIn = function StandInScreen() {
+    standIn = function StandInScreen({ navigation }: { navigation: { goBack(): void } }) {
+      if (SCREENS[name].kind === 'lightbox') {
+        return (
+          <LightBoxFrame navigator={navigation}>
+            <View style={styles.box} testID={`screen-${name}`}>
+              <Text style={styles.text}>{id}</Text>
+              <CloseButton onPress={() => navigation.goBack()} />
+            </View>
+          </LightBoxFrame>
+        );
+      }
       return (
         <View style={styles.root} testID={`screen-${name}`}>
           <Text style={styles.text}>{id}</Text>
@@ -44,4 +57,5 @@ export function componentFor(name: ScreenName): ScreenComponent {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
   text: { fontSize: 16, color: '#555' },
+  box: { height: 160, alignItems: 'center', justifyContent: 'center' },
 });
