@@ -99,6 +99,10 @@ describe('app shell', () => {
       const loads = (await server.requests()).filter((r) => r.path === `/api/puzzles/${puzzle.id}`);
       assert.equal(loads.length, 1, 'the puzzle was loaded once');
       await screenshot(page, 'deeplink-game');
+      // The browser's back button closes the game and returns to the tabs.
+      await page.goBack();
+      await page.getByTestId('play-screen').or(page.getByTestId('screen-Play')).first().waitFor({ state: 'detached' });
+      await page.getByTestId('tab-0').waitFor();
       assert.deepEqual(errors.map((e) => e.message), []);
     });
     await context.close();

@@ -10,6 +10,7 @@ import { navigationRef, MAIN_ROUTE } from './navigationRef';
 import { componentFor } from './registry';
 import { SCREENS, SCREEN_NAMES, TABS, type ScreenName } from './screenIds';
 import { tabState } from './tabState';
+import { syncWebHistory } from './webHistory';
 
 const RootStack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -128,11 +129,16 @@ const TabsScreen = observer(function TabsScreen() {
   );
 });
 
+function onStateChange(state: unknown) {
+  tabState.noteNavigation(state);
+  syncWebHistory();
+}
+
 export const RootNavigator = observer(function RootNavigator() {
   const modals = useMemo(() => SCREEN_NAMES.filter((n) => SCREENS[n].kind === 'modal'), []);
   const lightBoxes = useMemo(() => SCREEN_NAMES.filter((n) => SCREENS[n].kind === 'lightbox'), []);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={tabState.noteNavigation}>
+    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         <RootStack.Screen name={MAIN_ROUTE} component={TabsScreen} />
         <RootStack.Group screenOptions={{ presentation: 'modal', cardStyle: { backgroundColor: '#FFF' } }}>
