@@ -10,6 +10,7 @@ import {
   tileEdge,
   tileIndexAt,
   tilesAlongSegment,
+  tilesBetweenOnLine,
 } from '@/app/play/board/boardGeometry';
 import { DragLock } from '@/common/gridCore';
 
@@ -128,6 +129,15 @@ describe('cursor', () => {
     ['clamped at the top-left', 11, -5, -5, DragLock.AxisUnselected, 0],
   ])('%s', (_, down, sx, sy, lock, target) => {
     expect(cursorTarget(down, sx, sy, 10, lock)).toBe(target);
+  });
+
+  test.each([
+    ['along a row', 55, 58, [56, 57, 58]],
+    ['back along a column', 75, 45, [65, 55, 45]],
+    ['off the line', 55, 67, [67]],
+    ['in place', 55, 55, []],
+  ])('tiles passed %s', (_, from, to, tiles) => {
+    expect(tilesBetweenOnLine(from, to, 10)).toEqual(tiles);
   });
 
   test.each([

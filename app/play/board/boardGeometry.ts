@@ -158,6 +158,24 @@ export function cursorTarget(
   return row * size + column;
 }
 
+/**
+ * Tiles after `from` up to `to` when both lie on one row or column, so a cursor
+ * that jumps several tiles in one move still presses each; otherwise just `to`.
+ */
+export function tilesBetweenOnLine(from: number, to: number, size: number): number[] {
+  if (from === to) return [];
+  const sameRow = Math.floor(from / size) === Math.floor(to / size);
+  const sameColumn = from % size === to % size;
+  if (!sameRow && !sameColumn) return [to];
+  const step = (sameRow ? 1 : size) * (to > from ? 1 : -1);
+  const tiles: number[] = [];
+  for (let i = from + step; ; i += step) {
+    tiles.push(i);
+    if (i === to) break;
+  }
+  return tiles;
+}
+
 /** The cursor starts on the centre tile. */
 export function centreTile(size: number): number {
   const mid = Math.floor(size / 2);
