@@ -1,6 +1,8 @@
 // The system share sheet and alerts behind narrow contracts, so flows over them run in tests.
 
-import { Alert, Share } from 'react-native';
+import { Share } from 'react-native';
+
+import { showAlert } from './alert';
 
 export type ShareContent = { message?: string; url?: string };
 /** What the sheet reports when it closes: shared (with the app chosen, where known) or dismissed. */
@@ -21,4 +23,4 @@ export const systemShareSheet: ShareSheet = {
 
 export type ShowAlert = (title: string, message?: string) => void;
 
-export const systemAlert: ShowAlert = (title, message) => Alert.alert(title, message);
+export const systemAlert: ShowAlert = (title, message) => showAlert(title, message);
