@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Board, boardRenderMetadata } from '@/app/play/board/Board';
 import { makeGame, measureAtOrigin, touches } from '@/app/play/board/boardTestKit';
 import { setMeasureForTesting } from '@/app/play/board/measure';
+import { setOSForTesting } from '@/app/platform/os';
 import { NumberCompleteColor, NumberCompleteColorDarker } from '@/app/views/appColors';
 import { DragLock, SpecialGridChar } from '@/common/gridCore';
 
@@ -140,4 +141,35 @@ test('the board reports its frame relative to the root view one frame after it i
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('platform branches', () => {
+  afterEach(() => {
+    setOSForTesting(undefined);
+    jest.useRealTimers();
+  });
+
+  test.each([
+    [4, '2'],
+    [5, '0'],
+  ])('zoomed on iOS, a tap that moves %d points leaves tile 23 as %s', (moved, char) => {
+    setOSForTesting('ios');
+    const { game, t, at } = mount(ROW_TWO);
+    act(() => game.setZoom(true));
+    const [x, y] = at(3, 2);
+    t.down(x, y);
+    t.move(x + moved, y);
+    t.up(x + moved, y);
+    expect(game.session.gridString[23]).toBe(char);
+  });
+
+  test('on Android the board is white for its first second', () => {
+    setOSForTesting('android');
+    jest.useFakeTimers();
+    render(<Board game={makeGame(ROW_TWO)} width={WIDTH} />);
+    expect(screen.queryByTestId('tile-0')).toBeNull();
+    expect(screen.getByTestId('puzzle-placeholder')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('tile-0')).toBeTruthy();
+  });
 });
