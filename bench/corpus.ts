@@ -1,23 +1,14 @@
 // Deterministic corpus of grid strings for benchmarks: picture-like shapes of
 // the kind players draw, plus plain random densities. Same seed, same corpus.
 
-export const CORPUS_SIZES = [5, 10, 15, 20, 25] as const;
+import { seededRandom } from '@/common/seededRandom';
 
+export const CORPUS_SIZES = [5, 10, 15, 20, 25] as const;
 const COLOURS = '123456789ABCDEFGH';
 
 export type Rng = () => number;
 
-// mulberry32: small, fast and good enough to vary shapes reproducibly.
-export function seededRng(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const seededRng = seededRandom;
 
 // Tiles as colour indexes, -1 for empty.
 type Canvas = Int8Array;

@@ -14,18 +14,10 @@ import {
   type State,
   type UserRec,
 } from '@/server/state';
+import { seededRandom } from '@/common/seededRandom';
 
-/** Small seeded generator, so every start builds the same players and puzzles. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
+
 
 const FIRST = [
   'Mossy',

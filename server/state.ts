@@ -2,6 +2,7 @@
 // snapshot is one JSON.stringify away.
 
 import { createHash, randomBytes } from 'node:crypto';
+import { Categories } from '@/common/sharedConstants';
 
 export const ADMIN_ROLE = 'Admin';
 export const PLAYER_ROLE = 'User';
@@ -9,20 +10,8 @@ export const ANONYMOUS_USERNAME_LENGTH = 25;
 export const DEFAULT_MAX_ENERGY = 12;
 export const ENERGY_REFILL_INTERVAL = 900;
 
-export const CATEGORIES = [
-  'abstract',
-  'animals',
-  'characters',
-  'food',
-  'games',
-  'minimal',
-  'nature',
-  'pattern',
-  'people',
-  'places',
-  'seasonal',
-  'things',
-] as const;
+// The server accepts exactly the tags the app offers.
+export const CATEGORIES = Categories;
 
 export const LEADERBOARD_KEYS = [
   'PUZZLES_PLAYED',

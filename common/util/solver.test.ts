@@ -1,4 +1,5 @@
 import { createSolver, is_solvable, MAX_SOLVER_SIZE } from './solver';
+import { seededRandom as prng } from '../seededRandom';
 
 const COLOURS = '123456789ABCDEFGH';
 
@@ -12,17 +13,6 @@ function withTiles(size: number, indexes: number[], colour = '1'): string {
   return chars.join('');
 }
 
-// Small seeded generator so a failing grid can be reproduced.
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function randomGrid(size: number, density: number, rnd: () => number): string {
   let s = '';

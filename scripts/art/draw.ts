@@ -2,6 +2,10 @@
 // and the colour characters themselves ("1"-"9", "A"-"H") for filled ones.
 // An optional legend maps mnemonic letters (lower case) to colour characters.
 
+import { seededRandom } from '@/common/seededRandom';
+
+export { seededRandom };
+
 export interface Art {
   name: string;
   scheme: string;
@@ -37,17 +41,6 @@ export function rowsFromGrid(gridString: string): string[] {
   return rows;
 }
 
-/** Small deterministic generator so that rebuilt data keeps its ids and counts. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
