@@ -1,11 +1,10 @@
 /** @jest-environment node */
 // Contract tests: the app's own API client against the local server over loopback.
 
-import { request } from 'node:http';
-
-import { Api, ApiError, type FetchLike } from '@/app/stores/api';
+import { Api, ApiError } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { createServer, type LocalServer } from '@/server/app';
+import { loopbackFetch } from '@/server/testing/loopbackFetch';
 
 const ADMIN_PASSWORD = 'admin-test-password';
 
@@ -19,21 +18,6 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-// The test environment replaces the global fetch with a stub, so requests go over node:http.
-const loopbackFetch: FetchLike = (url, init) =>
-  new Promise((ok, fail) => {
-    const req = request(url, { method: init.method, headers: init.headers, signal: init.signal }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        ok({ status: res.statusCode ?? 0, text: async () => text });
-      });
-      res.on('error', fail);
-    });
-    req.on('error', fail);
-    req.end(init.body);
-  });
 
 function client(token?: string, url = baseUrl): Api {
   const api = new Api({ baseUrl: `${url}api/`, fetch: loopbackFetch });
