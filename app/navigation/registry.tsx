@@ -2,10 +2,12 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { localize } from '@/app/i18n/localize';
+import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
 import { CloseButton } from '@/app/views/kit/CloseButton';
 import { LightBoxFrame } from '@/app/views/LightBoxFrame';
 
-import { SCREENS, type ScreenName } from './screenIds';
+import { SCREENS, TABS, type ScreenName } from './screenIds';
 
 // Screens receive their navigation and route from the navigator; props are loose on purpose.
 export type ScreenComponent = ComponentType<any>;
@@ -43,6 +45,15 @@ export function componentFor(name: ScreenName): ScreenComponent {
           </LightBoxFrame>
         );
       }
+      if (SCREENS[name].kind === 'tab') {
+        const tab = TABS.find((t) => t.screen === name);
+        return (
+          <View style={styles.tab} testID={`screen-${name}`}>
+            <Text style={styles.tabTitle}>{localize(tab?.label ?? '')}</Text>
+            <CharacterMessage message={localize('This part of the app is on its way.')} />
+          </View>
+        );
+      }
       return (
         <View style={styles.root} testID={`screen-${name}`}>
           <Text style={styles.text}>{id}</Text>
@@ -57,5 +68,7 @@ export function componentFor(name: ScreenName): ScreenComponent {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
   text: { fontSize: 16, color: '#555' },
+  tab: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center', gap: 24 },
+  tabTitle: { fontSize: 28, fontWeight: '300', color: '#222' },
   box: { height: 160, alignItems: 'center', justifyContent: 'center' },
 });
