@@ -1,6 +1,6 @@
 // Start-up: prepares the server client, creates and loads the stores, starts the tabs and wires the
 // services outside the stores (push, local notifications, deep links, the foreground refresh).
-import { makeAutoObservable } from 'mobx';
+import { autorun, makeAutoObservable } from 'mobx';
 import { Linking, Text } from 'react-native';
 
 import { builtInPacks } from '@/app/data/builtInPacks';
@@ -15,6 +15,7 @@ import { isPlausiblePuzzleId, launchLinkFromPageAddress, parseDeepLink } from '@
 import { tutorial } from '@/app/navigation/navigation';
 import { trackOrientationAndSize } from '@/app/navigation/orientation';
 import { registerAppScreens } from '@/app/navigation/screens';
+import { tabState } from '@/app/navigation/tabState';
 import { launcher } from '@/app/play/launcher';
 import { api } from '@/app/stores/api';
 import { haptics } from '@/app/stores/haptics';
@@ -34,6 +35,8 @@ class StartupState {
 }
 
 export const startupState = new StartupState();
+
+const FEED_TAB = 3;
 
 let linksReady = false;
 const waitingLinks: unknown[] = [];
@@ -145,6 +148,8 @@ export async function appMain() {
     if (state === 'active') void foregroundRefresh();
   });
 
+  // The Feed tab's badge counts the unread notifications.
+  autorun(() => tabState.setBadge(FEED_TAB, rootStore.user.numUnreadNotifications || null));
   startupState.startMainApp();
   linksReady = true;
   const waiting = waitingLinks.splice(0);

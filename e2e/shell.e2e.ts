@@ -63,6 +63,8 @@ describe('app shell', () => {
         (await server.requests()).find((r) => r.path !== '/api/users/auth' && r.headers.authorization === 'present'),
       );
       assert.ok(later, 'requests after log-in carry the access token');
+      // A new account's welcome notifications badge the Feed tab.
+      await page.getByTestId('tab-3').getByText(/^[1-9]\d*$/).waitFor({ timeout: 10_000 });
       await screenshot(page, 'tabs-phone');
       assert.deepEqual(errors.map((e) => e.message), []);
     });
