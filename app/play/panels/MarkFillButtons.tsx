@@ -9,6 +9,9 @@ import { ButtonColor } from '@/app/views/appColors';
 import { MarkType } from '@/common/gridCore';
 
 const DISABLED_GREY = '#BBB';
+// The web's press responder holds a press-in back for 50 ms and drops it for a quicker tap;
+// the segments act at the touch's start, as on the phones.
+const immediatePressIn = { delayPressIn: 0 } as object;
 
 export const MarkFillButtons = observer(function MarkFillButtons({ game, tall = false }: { game: GameStore; tall?: boolean }) {
   const disabled = game.isElementDisabled('MARK_FILL_BUTTONS');
@@ -21,6 +24,7 @@ export const MarkFillButtons = observer(function MarkFillButtons({ game, tall = 
         testID={type === MarkType.Mark ? 'mark-button' : 'fill-button'}
         accessibilityRole="button"
         accessibilityState={{ selected: chosen, disabled }}
+        {...immediatePressIn}
         // Acts on touch start, not on release.
         onPressIn={() => {
           if (!disabled) game.setMarkType(type);
