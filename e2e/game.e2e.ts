@@ -79,8 +79,7 @@ function seededPuzzle(size: number, skip = 0): PuzzleRec {
   return found;
 }
 
-const solutionTiles = (p: Pick<PuzzleRec, 'gridString'>) =>
-  [...p.gridString].flatMap((c, i) => (c !== '0' ? [i] : []));
+const solutionTiles = (p: Pick<PuzzleRec, 'gridString'>) => [...p.gridString].flatMap((c, i) => (c !== '0' ? [i] : []));
 const emptyTiles = (p: Pick<PuzzleRec, 'gridString'>) => [...p.gridString].flatMap((c, i) => (c === '0' ? [i] : []));
 
 type TileLook = 'empty' | 'marked' | 'filled' | 'incorrect' | 'hint';
@@ -166,32 +165,40 @@ async function closeGameFromPauseMenu(page: Page) {
 }
 
 describe('game screen', () => {
-  test('a deep-linked puzzle played to a win by tapping its picture; the server gets the score', async () => {
-    const puzzle = seededPuzzle(10);
-    const { page, errors, context } = await openGame(puzzle.id);
-    await withScreenshotOnFailure(page, 'game-win', async () => {
-      const user = await userOf(page);
-      await screenshot(page, 'game-phone');
-      const tiles = solutionTiles(puzzle);
-      for (const i of tiles.slice(0, -1)) await tapTile(page, i);
-      assert.deepEqual(new Set(await tileLooks(page, tiles.slice(0, -1))), new Set(['filled']));
-      assert.equal(await page.getByTestId('win-screen').count(), 0, 'not won before the last tile');
-      await tapTile(page, tiles[tiles.length - 1]);
-      await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
-      const score = await eventually(() =>
-        Object.values(server.state.db.scores).find((s) => s.userId === user.id && s.puzzleId === puzzle.id),
-      );
-      assert.equal(score.mistakes, 0);
-      assert.equal(score.hintsUsed, 0);
-      assert.equal(score.casual, true, 'a fresh profile plays in Casual mode');
-      await screenshot(page, 'game-win-phone');
-      await page.getByTestId('win-close-button').click();
-      await page.getByTestId('play-screen').waitFor({ state: 'detached' });
-      assert.deepEqual(await savedPuzzleIds(page), [], 'a won game is no saved game');
-      assert.deepEqual(errors.map((e) => e.message), []);
+  for (const [name, viewport, size] of [
+    ['phone', PHONE, 10],
+    ['tablet', TABLET, 15],
+  ] as const) {
+    test(`at ${name} size a deep-linked puzzle played to a win by tapping its picture; the server gets the score`, async () => {
+      const puzzle = seededPuzzle(size);
+      const { page, errors, context } = await openGame(puzzle.id, viewport);
+      await withScreenshotOnFailure(page, `game-win-${name}`, async () => {
+        const user = await userOf(page);
+        await screenshot(page, `game-${name}`);
+        const tiles = solutionTiles(puzzle);
+        for (const i of tiles.slice(0, -1)) await tapTile(page, i);
+        assert.deepEqual(new Set(await tileLooks(page, tiles.slice(0, -1))), new Set(['filled']));
+        assert.equal(await page.getByTestId('win-screen').count(), 0, 'not won before the last tile');
+        await tapTile(page, tiles[tiles.length - 1]);
+        await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+        const score = await eventually(() =>
+          Object.values(server.state.db.scores).find((s) => s.userId === user.id && s.puzzleId === puzzle.id),
+        );
+        assert.equal(score.mistakes, 0);
+        assert.equal(score.hintsUsed, 0);
+        assert.equal(score.casual, true, 'a fresh profile plays in Casual mode');
+        await screenshot(page, `game-won-${name}`);
+        await page.getByTestId('win-close-button').click();
+        await page.getByTestId('play-screen').waitFor({ state: 'detached' });
+        assert.deepEqual(await savedPuzzleIds(page), [], 'a won game is no saved game');
+        assert.deepEqual(
+          errors.map((e) => e.message),
+          [],
+        );
+      });
+      await context.close();
     });
-    await context.close();
-  });
+  }
 
   test('wrong taps up to the allowance lose; a double-tapped revive is paid once and play goes on; decline leads to the game-over menu', async () => {
     const puzzle = seededPuzzle(10, 1);
@@ -231,7 +238,10 @@ describe('game screen', () => {
       assert.equal(await page.getByTestId('revive-offer').count(), 0, 'declining twice does not bring the offer back');
       assert.equal(transactionsOf(user.id, 'Play:Revive').length, 1, 'declining pays nothing');
       await screenshot(page, 'game-lose-menu');
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
@@ -270,7 +280,10 @@ describe('game screen', () => {
       if (best.start + best.length < size) {
         assert.equal(await tileLook(page, run[run.length - 1] + 1), 'empty', 'the drag stopped where it ended');
       }
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
@@ -284,7 +297,11 @@ describe('game screen', () => {
       await page.getByTestId('mark-button').tap();
       await tapTile(page, a);
       await tapTile(page, c);
-      assert.deepEqual(await tileLooks(page, [a, c]), ['marked', 'marked'], 'a mark is no mistake, even on a picture tile');
+      assert.deepEqual(
+        await tileLooks(page, [a, c]),
+        ['marked', 'marked'],
+        'a mark is no mistake, even on a picture tile',
+      );
       await tapTile(page, c);
       assert.equal(await tileLook(page, c), 'empty');
       await page.getByTestId('fill-button').tap();
@@ -293,7 +310,10 @@ describe('game screen', () => {
       await tapTile(page, c);
       await tapTile(page, b);
       assert.deepEqual(await tileLooks(page, [c, b]), ['filled', 'incorrect']);
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
@@ -341,7 +361,10 @@ describe('game screen', () => {
         Object.values(server.state.db.scores).find((s) => s.userId === user.id && s.puzzleId === puzzle.id),
       );
       assert.equal(score.hintsUsed, 1);
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
@@ -371,7 +394,10 @@ describe('game screen', () => {
       await eventually(async () => ((await seconds()) >= paused + 2 ? true : undefined), 10_000);
       await tapTile(page, first);
       assert.equal(await tileLook(page, first), 'filled', 'presses count again after resume');
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
@@ -411,7 +437,10 @@ describe('game screen', () => {
         new Set(await tileLooks(page, [...solutionTiles(untouched), ...emptyTiles(untouched)])),
         new Set(['empty']),
       );
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
@@ -433,7 +462,10 @@ describe('game screen', () => {
       const apart = (a: typeof board, b: typeof board) =>
         a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
       assert.ok(inside(board), `board ${JSON.stringify(board)} lies inside the window`);
-      assert.ok(apart(board, side), `board ${JSON.stringify(board)} is clear of the side column ${JSON.stringify(side)}`);
+      assert.ok(
+        apart(board, side),
+        `board ${JSON.stringify(board)} is clear of the side column ${JSON.stringify(side)}`,
+      );
       for (const b of [pauseBox, hintBox, marks]) assert.ok(apart(board, b), 'the board is clear of the buttons');
       const last = puzzle.size * puzzle.size - 1;
       const lastBox = await page.getByTestId(`tile-${last}`).boundingBox();
@@ -444,7 +476,10 @@ describe('game screen', () => {
       await page.getByTestId('mark-button').tap();
       await tapTile(page, 0);
       assert.equal(await tileLook(page, 0), 'marked');
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
@@ -474,7 +509,10 @@ describe('game screen', () => {
       assert.equal(await tileLook(page, tile), 'filled');
       const settings = await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY);
       assert.equal(JSON.parse(settings ?? '{}').cursorInstructionsSeen, true);
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
