@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, eventually, launchBrowser, screenshot, startAppServer, withScreenshotOnFailure, type AppServer } from './harness';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  launchBrowser,
+  screenshot,
+  startAppServer,
+  withScreenshotOnFailure,
+  type AppServer,
+} from './harness';
 import { tutorialPuzzleArrow } from '../app/data/tutorialPuzzles';
 
 let server: AppServer;
@@ -53,7 +62,10 @@ async function followTutorial(page: Page): Promise<string[]> {
     if (won > 0) return seen;
     const id = await Promise.race([
       nextShownStep(page, previous),
-      page.getByTestId('win-screen').waitFor({ timeout: 10_000 }).then(() => 'won'),
+      page
+        .getByTestId('win-screen')
+        .waitFor({ timeout: 10_000 })
+        .then(() => 'won'),
     ]);
     if (id === 'won') return seen;
     seen.push(id);
@@ -83,7 +95,12 @@ const tileColour = (page: Page, column: number, row: number) =>
 
 describe('tutorial', () => {
   test('starts by itself on a fresh English profile and is completed through both tutorial puzzles', async () => {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      locale: 'en-US',
+    });
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
@@ -111,7 +128,10 @@ describe('tutorial', () => {
       assert.ok(!pauseMenu || pauseMenu.y >= PHONE.height, 'the pause button is shut during the tutorial');
 
       const first = ['1-1', '1-2', '1-3', ...(await followTutorial(page))];
-      assert.deepEqual(first, Array.from({ length: 12 }, (_, k) => `1-${k + 1}`));
+      assert.deepEqual(
+        first,
+        Array.from({ length: 12 }, (_, k) => `1-${k + 1}`),
+      );
       await screenshot(page, 'tutorial-first-won');
       await eventually(() =>
         Object.values(server.state.db.scores).find((s) => s.puzzleId === '7FXGP19Ide') ? true : undefined,
@@ -132,9 +152,66 @@ describe('tutorial', () => {
       await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${tutorialPuzzleArrow.id}`)}`);
       await page.getByTestId('tutorial-overlay').waitFor({ timeout: 30_000 });
       const second = await followTutorial(page);
-      assert.deepEqual(second, Array.from({ length: 11 }, (_, k) => `2-${k + 1}`));
+      assert.deepEqual(
+        second,
+        Array.from({ length: 11 }, (_, k) => `2-${k + 1}`),
+      );
       await screenshot(page, 'tutorial-second-won');
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+    await context.close();
+  });
+
+  test('at tablet size in landscape the message and the skip button keep clear of the board and its buttons; skipping plays on', async () => {
+    const context = await browser.newContext({
+      viewport: TABLET,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await withScreenshotOnFailure(page, 'tutorial-tablet', async () => {
+      await page.goto(server.url);
+      await page.getByTestId('tutorial-overlay').waitFor({ timeout: 30_000 });
+      await page.getByTestId('tutorial-step-1-1').getByTestId('tutorial-next').click();
+      await nextShownStep(page, '1-1');
+      await screenshot(page, 'tutorial-tablet');
+      type Box = { x: number; y: number; width: number; height: number };
+      const apart = (a: Box, b: Box) =>
+        a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+      const box = async (testID: string) => {
+        const found = await page.getByTestId(testID).boundingBox();
+        assert.ok(found, `${testID} is laid out`);
+        return found;
+      };
+      const board = await box('board');
+      assert.ok(board.y + board.height <= TABLET.height, 'the board is whole');
+      assert.ok(apart(await box('tutorial-message'), board), 'the message leaves the clues visible');
+      assert.ok(apart(await box('tutorial-next'), board));
+      const skip = await box('tutorial-skip');
+      for (const id of ['pause-button', 'hint-button']) assert.ok(apart(skip, await box(id)), `skip is clear of ${id}`);
+
+      await page.getByTestId('tutorial-skip').click();
+      await page.getByTestId('tutorial-overlay').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      // The board moved back to the middle: a tap still lands on the tile under the finger.
+      const last = 24;
+      const tileBox = await box(`tile-${last}`);
+      await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
+      assert.notEqual(
+        await page.getByTestId(`tile-${last}`).evaluate((el) => getComputedStyle(el).backgroundColor),
+        'rgb(255, 255, 255)',
+      );
+      assert.equal(await page.getByTestId('pause-button').isDisabled(), false, 'the controls are back');
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });

@@ -32,7 +32,7 @@ import { FadeOverlay } from '@/app/play/screen/FadeOverlay';
 import { gameImages } from '@/app/play/screen/gameImages';
 import { playLayout } from '@/app/play/screen/playLayout';
 import { WinStandIn } from '@/app/play/screen/WinStandIn';
-import { TutorialView } from '@/app/play/tutorial/TutorialView';
+import { TUTORIAL_MESSAGE_AREA, TutorialView } from '@/app/play/tutorial/TutorialView';
 import { tagEvent } from '@/app/platform/analytics';
 import { subscribeAppState } from '@/app/platform/appState';
 import { isAndroid, isIOS } from '@/app/platform/os';
@@ -44,6 +44,7 @@ import { gridCore } from '@/common/gridCore';
 import { formatTime } from '@/common/timeFormat';
 
 const WIN_FADE_DELAY_MS = 1000;
+const TUTORIAL_SKIP_CLEARANCE = 44;
 const HIDDEN_NAME_SOURCES = new Set(['Random', 'NextRandom', 'DailyGrid']);
 
 /** Stores an open game that has progress and is neither won nor lost. */
@@ -186,10 +187,15 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
     );
   }
 
-  const layout = playLayout(width, height, app.shortestDimension || Math.min(width, height));
   const deviceType = app.deviceType;
   const insets = app.safeAreaInsets;
   const hasTutorial = game.hasTutorial;
+  const layout = playLayout(
+    width,
+    height,
+    app.shortestDimension || Math.min(width, height),
+    hasTutorial ? TUTORIAL_MESSAGE_AREA + insets.top : 0,
+  );
   const cursorOn = game.options.cursorControl;
   const size = game.puzzle.size;
 
@@ -361,7 +367,8 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
             </ThreeColumnSplit>
           )}
         </View>
-        <View style={[styles.topRight, { top: insets.top + 10 }]}>
+        {/* During the tutorial its skip button holds the top right corner; the buttons wait below it. */}
+        <View style={[styles.topRight, { top: insets.top + 10 + (hasTutorial ? TUTORIAL_SKIP_CLEARANCE : 0) }]}>
           {pauseButton}
           <View style={styles.space16} />
           {hintsButton}

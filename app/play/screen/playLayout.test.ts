@@ -23,3 +23,11 @@ test('a wide landscape window keeps the full height − 32 board', () => {
 test('portrait boards are the width − 32', () => {
   expect(playLayout(390, 844)).toMatchObject({ isLandscape: false, boardWidth: 358 });
 });
+
+test('during the tutorial a landscape board stays under the message area and inside the window', () => {
+  const layout = playLayout(1024, 768, 768, 200);
+  expect(layout.boardTop).toBeGreaterThanOrEqual(200);
+  expect(layout.boardTop + layout.boardWidth).toBeLessThanOrEqual(768);
+  expect(layout.boardLeft).toBeGreaterThanOrEqual(layout.sideColumnWidth);
+  expect(playLayout(1024, 768, 768, 0)).toEqual(playLayout(1024, 768));
+});

@@ -26,6 +26,8 @@ export interface TutorialViewProps {
 }
 
 const FADE_MS = 300;
+/** Height of the message area at the top, below the safe-area inset; the landscape board keeps clear of it. */
+export const TUTORIAL_MESSAGE_AREA = 200;
 const FIRST_FADE_DELAY_MS = 500;
 
 function parseFinger(text: string): { x: number; y: number; side: FingerDirection } {
@@ -155,7 +157,7 @@ export const TutorialView = observer(function TutorialView({
     <View pointerEvents="box-none" style={[styles.layer, { width: windowWidth, height: windowHeight }]} testID="tutorial-overlay">
       <View
         pointerEvents="box-none"
-        style={[styles.top, { width: windowWidth, height: 200 + safeAreaTop, paddingTop: safeAreaTop + 15 }]}
+        style={[styles.top, { width: windowWidth, height: TUTORIAL_MESSAGE_AREA + safeAreaTop, paddingTop: safeAreaTop + 15 }]}
       >
         <Animated.View pointerEvents="box-none" style={[styles.message, { opacity: fade }]} testID={`tutorial-step-${step.id}`}>
           <CharacterMessage message={step.message} fontWeight="600" bubbleBgColor="white" testID="tutorial-message" />
