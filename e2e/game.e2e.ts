@@ -134,14 +134,14 @@ function transactionsOf(userId: string, source: string) {
   return Object.values(server.state.db.transactions).filter((t) => t.userId === userId && t.source === source);
 }
 
-/** Waits until the app shows it knows the server's balance (the account has synced at least once). */
+/** Waits until the app's stored account carries the server's balance, and returns it. */
 async function syncedBalance(page: Page, userId: string) {
-  await eventually(async () =>
-    (await server.requests()).some((r) => r.path === '/api/users/sync' && r.headers.authorization === 'present')
-      ? true
-      : undefined,
-  );
-  return server.state.db.users[userId].tokens;
+  return eventually(async () => {
+    const raw = await page.evaluate(() => localStorage.getItem('@gridlumo/user/current'));
+    const stored = raw ? (JSON.parse(raw) as { tokens?: number } | null) : null;
+    const onServer = server.state.db.users[userId].tokens;
+    return stored?.tokens === onServer ? onServer : undefined;
+  });
 }
 
 /** Puzzle ids of the saved games on the device (the persist layer stores a map as tagged entries). */
