@@ -1,3 +1,6 @@
+import { transformFileSync, type TransformCaller } from '@babel/core';
+import path from 'node:path';
+
 import { Api, ApiError, baseUrlForPlatform, encodeQuery, type FetchLike } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { FakeClock } from '@/app/stores/services';
@@ -74,6 +77,30 @@ describe('Api headers', () => {
   ])('platform %s (development %s) uses base %s', (platform, dev, prefix) => {
     expect(baseUrlForPlatform(platform, dev).startsWith(prefix)).toBe(true);
     expect(baseUrlForPlatform(platform, dev).endsWith('/api/')).toBe(true);
+  });
+
+  // Expo writes EXPO_PUBLIC_* values into a release bundle only where the code names them literally.
+  test('a release bundle takes the API roots from the build environment', () => {
+    const roots = {
+      EXPO_PUBLIC_API_ROOT: 'https://root.example/api/',
+      EXPO_PUBLIC_API_PRODUCTION_ROOT: 'https://prod.example/api/',
+      EXPO_PUBLIC_API_DEV_ROOT_IOS: 'http://ios.example:3000/api/',
+      EXPO_PUBLIC_API_DEV_ROOT_ANDROID: 'http://android.example:3000/api/',
+    };
+    const saved = process.env;
+    process.env = { ...saved, ...roots };
+    try {
+      const caller = { name: 'metro', bundler: 'metro', platform: 'ios', isDev: false } as TransformCaller;
+      const bundled = transformFileSync(path.join(__dirname, 'api.ts'), {
+        babelrc: false,
+        configFile: false,
+        presets: ['babel-preset-expo'],
+        caller,
+      })?.code;
+      for (const root of Object.values(roots)) expect(bundled).toContain(root);
+    } finally {
+      process.env = saved;
+    }
   });
 
   test('setPlatform replaces a configured base URL', () => {

@@ -8,17 +8,20 @@ export const APP_VERSION = '5.23.5';
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
 
+// `process` may be absent in a browser bundle. Expo inlines EXPO_PUBLIC_* values at build time,
+// but only where they are read as literal members of `process.env`, so each is named in full.
+const hasEnv = typeof process !== 'undefined' && !!process.env;
+
 /** Server roots for the phone builds; build settings so a deployment can point elsewhere. */
-const PRODUCTION_API_ROOT = env('EXPO_PUBLIC_API_PRODUCTION_ROOT') ?? 'https://api.gridlumo.app/api/';
+const PRODUCTION_API_ROOT =
+  setting(hasEnv ? process.env.EXPO_PUBLIC_API_PRODUCTION_ROOT : undefined) ?? 'https://api.gridlumo.app/api/';
 const DEVELOPMENT_API_ROOTS: Record<string, string> = {
-  ios: env('EXPO_PUBLIC_API_DEV_ROOT_IOS') ?? 'http://localhost:3000/api/',
+  ios: setting(hasEnv ? process.env.EXPO_PUBLIC_API_DEV_ROOT_IOS : undefined) ?? 'http://localhost:3000/api/',
   // The Android emulator reaches the host machine through this address.
-  android: env('EXPO_PUBLIC_API_DEV_ROOT_ANDROID') ?? 'http://10.0.2.2:3000/api/',
+  android: setting(hasEnv ? process.env.EXPO_PUBLIC_API_DEV_ROOT_ANDROID : undefined) ?? 'http://10.0.2.2:3000/api/',
 };
 
-function env(name: string): string | undefined {
-  // `process` may be absent in a browser bundle; Expo inlines EXPO_PUBLIC_* values at build time.
-  const value = typeof process !== 'undefined' ? process.env?.[name] : undefined;
+function setting(value: string | undefined): string | undefined {
   return value ? value : undefined;
 }
 
@@ -28,7 +31,8 @@ function isDevelopmentBuild(): boolean {
 
 /** Base URL before `setPlatform`: the build's `API_ROOT` when it defines one. */
 export function initialBaseUrl(): string {
-  return env('EXPO_PUBLIC_API_ROOT') ?? env('API_ROOT') ?? '/api/';
+  if (!hasEnv) return '/api/';
+  return setting(process.env.EXPO_PUBLIC_API_ROOT) ?? setting(process.env.API_ROOT) ?? '/api/';
 }
 
 /** Base URL that `setPlatform` picks for a platform name. */
