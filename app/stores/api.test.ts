@@ -137,6 +137,11 @@ describe('Api URLs and bodies', () => {
     expect(path).toBe(expected);
   });
 
+  // Dot segments survive encoding and URLs resolve them as steps up: "/users/../follow" is "/follow".
+  test.each(['..', '.', '%2e%2E', ''])('an id %p that would change the path is refused', (id) => {
+    expect(() => endpoints.followUser(id)).toThrow('Invalid path segment');
+  });
+
   test('a POST sends its record as JSON and a POST without one sends no body', async () => {
     const { api, calls } = setup();
     await api.post(endpoints.openNotification, { id: 'n1' });

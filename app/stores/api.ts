@@ -106,7 +106,10 @@ export function encodeQuery(query?: Query | object): string {
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   let out = strings[0];
   values.forEach((value, i) => {
-    out += encodeURIComponent(String(value)) + strings[i + 1];
+    const text = String(value);
+    // URLs resolve "." and ".." (encoded or not) as steps up the path, so such an id could reach another endpoint.
+    if (text === '' || /^(\.|%2e){1,2}$/i.test(text)) throw new Error(`Invalid path segment: ${JSON.stringify(text)}`);
+    out += encodeURIComponent(text) + strings[i + 1];
   });
   return out;
 }
