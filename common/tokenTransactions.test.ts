@@ -20,4 +20,6 @@ test('sources and prices', () => {
   expect([hintCost('Random'), hintCost('Hardest Row'), hintCost('Hardest Column')]).toEqual([10, 25, 25]);
   expect([packUnlockCost(0), packUnlockCost(1 / 3), packUnlockCost(1)]).toEqual([500, 333, 0]);
   expect(energyRefillCost(12)).toBe(100);
+  // A capacity that is no multiple of 12 still costs whole tokens.
+  expect(energyRefillCost(13)).toBe(108);
 });

@@ -46,9 +46,9 @@ export function packUnlockCost(scoredShare: number): number {
   return Math.trunc(TokenCosts.Pack * (1 - scoredShare));
 }
 
-/** 100 tokens per 12 energy of capacity. */
+/** 100 tokens per 12 energy of capacity, in whole tokens (the server books only whole values). */
 export function energyRefillCost(maxEnergy: number): number {
-  return (maxEnergy / 12) * 100;
+  return Math.round((maxEnergy / 12) * 100);
 }
 
 function create(value: number, source: TokenSource, id: string, now: number = Date.now()): TokenTransaction {
