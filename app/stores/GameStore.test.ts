@@ -405,6 +405,24 @@ describe('reset', () => {
     expect(game.session.gridString).toBe('0'.repeat(25));
     expect(game.tutorialStepIndex).toBe(0);
   });
+
+  test.each([
+    // a shorter grid leaves picture tiles that no press can reach: the game could never be won
+    ['shorter', '1'.repeat(25)],
+    // a longer grid holds more colours than the picture: it would be won at the first tick
+    ['longer', '1'.repeat(225)],
+  ])('a saved grid %s than the picture starts the game afresh', (_case, saved) => {
+    const { game, tick } = setup({
+      grid: '1'.repeat(25) + '0'.repeat(75),
+      session: { gridString: saved, elapsedTime: 90, mistakes: 2, hintsUsed: 1 },
+    });
+    expect(game.session).toMatchObject({ gridString: '0'.repeat(100), elapsedTime: 0, mistakes: 0, hintsUsed: 0 });
+    game.setTimerActive(true);
+    tick();
+    expect(game.won).toBe(false);
+    for (let i = 0; i < 25; i++) drag(game, i);
+    expect(game.won).toBe(true);
+  });
 });
 
 describe('tutorial gating', () => {

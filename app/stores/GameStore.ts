@@ -172,11 +172,12 @@ export class GameStore<TScore = unknown> {
     this.lost = false;
     this.tutorialStepIndex = this.hasTutorial ? 0 : -1;
     this.disabledGameElements = [];
-    if (!keepProgress) {
-      this.session.gridString = gridCore.applyDiffs(
-        this.session.gridString,
-        gridCore.clear(this.session.gridString),
-      );
+    // Progress on a grid of another size does not belong to this picture and could never win it.
+    const fits = this.session.gridString.length === this.solution.length;
+    if (!keepProgress || !fits) {
+      this.session.gridString = fits
+        ? gridCore.applyDiffs(this.session.gridString, gridCore.clear(this.session.gridString))
+        : gridCore.emptyGridString(this.puzzle.size);
       this.session.elapsedTime = 0;
       this.session.hintsUsed = 0;
       this.session.mistakes = 0;
