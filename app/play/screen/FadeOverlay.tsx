@@ -26,12 +26,18 @@ export function FadeOverlay({
   const [offset] = useState(() => new Animated.Value(visible ? 0 : height));
   const fade = useRef<Animated.CompositeAnimation | undefined>(undefined);
   const shownOnce = useRef(visible);
+  const created = useRef(true);
   const latestHeight = useRef(height);
   useEffect(() => {
     latestHeight.current = height;
   }, [height]);
 
   useEffect(() => {
+    // At creation the overlay already has its look: shown in place or hidden below.
+    if (created.current) {
+      created.current = false;
+      return;
+    }
     if (visible) {
       shownOnce.current = true;
       offset.setValue(0);
