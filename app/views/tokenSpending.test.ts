@@ -1,7 +1,28 @@
-import { createTokenSpending, type TokenSpendingServices } from '@/app/views/tokenSpending';
+import { attemptDeduction, createTokenSpending, type TokenSpendingServices } from '@/app/views/tokenSpending';
 
+// The account sync never answers here (a slow network); the save of a booking finishes at once.
+const mockUser = {
+  tokens: 100,
+  booked: [] as [number, string][],
+  canSpendTokens(amount: number) {
+    return this.tokens - amount >= 0;
+  },
+  createTransaction(value: number, source: string, sync = true) {
+    this.booked.push([value, source]);
+    this.tokens += value;
+    return sync ? this.syncUser() : Promise.resolve();
+  },
+  syncUser: jest.fn(() => new Promise<undefined>(() => {})),
+};
 jest.mock('@/app/navigation/navigation', () => ({ shop: jest.fn(), peek: jest.fn() }));
-jest.mock('@/app/stores/RootStore', () => ({ rootStore: {} }));
+jest.mock('@/app/stores/RootStore', () => ({
+  rootStore: {
+    get user() {
+      return mockUser;
+    },
+    app: { playSound: () => {} },
+  },
+}));
 
 function fakeServices(balance: number) {
   const booked: [number, string][] = [];
@@ -57,4 +78,19 @@ describe('attemptDeduction', () => {
     expect(booked).toHaveLength(3);
     expect(onSuccess).toHaveBeenCalledTimes(3);
   });
+});
+
+test('a second purchase of the same kind after the first was saved pays, while the account sync still runs', async () => {
+  const onSuccess = jest.fn();
+  expect(attemptDeduction(25, 'Play:Revive', onSuccess)).toBe(true);
+  await Promise.resolve();
+  await Promise.resolve();
+  // A second loss soon after the first revive.
+  expect(attemptDeduction(25, 'Play:Revive', onSuccess)).toBe(true);
+  expect(onSuccess).toHaveBeenCalledTimes(2);
+  expect(mockUser.booked).toEqual([
+    [-25, 'Play:Revive'],
+    [-25, 'Play:Revive'],
+  ]);
+  expect(mockUser.syncUser).toHaveBeenCalled();
 });

@@ -40,7 +40,11 @@ export function createTokenSpending(services: () => TokenSpendingServices): Atte
 
 export const attemptDeduction: AttemptDeduction = createTokenSpending(() => ({
   canSpendTokens: (amount) => rootStore.user.canSpendTokens(amount),
-  createTransaction: (value, source) => rootStore.user.createTransaction(value, source),
+  // Settles once the booking is saved; the account sync follows without holding the next purchase back.
+  createTransaction: async (value, source) => {
+    await rootStore.user.createTransaction(value, source, false);
+    void rootStore.user.syncUser();
+  },
   playSound: (name) => rootStore.app.playSound(name),
   openShop: (cost) => shop(cost),
 }));
