@@ -104,3 +104,15 @@ test('skipping clears the tutorial and gives back every control', () => {
   expect(game.disabledGameElements).toEqual([]);
   expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
 });
+
+test('an overlay closed while its step fades out starts no pulse afterwards', () => {
+  const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');
+  const loop = jest.spyOn(Animated, 'loop');
+  const { screen } = show(FIRST, '7FXGP19Ide');
+  fireEvent.press(screen.getByTestId('tutorial-next'));
+  const started = loop.mock.calls.length;
+  screen.unmount();
+  settle();
+  expect(loop.mock.calls.length).toBe(started);
+  loop.mockRestore();
+});

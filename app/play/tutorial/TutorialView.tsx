@@ -58,6 +58,8 @@ export const TutorialView = observer(function TutorialView({
   // While a step is fading to the next, a second Continue or completion does not skip a step.
   const moving = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // A step change that ends after the overlay has closed starts nothing more.
+  const closed = useRef(false);
 
   const startPulse = useCallback(() => {
     pulseLoop.current?.stop();
@@ -85,9 +87,11 @@ export const TutorialView = observer(function TutorialView({
       moves.push(Animated.timing(full, { toValue: 0, duration: 1000, easing: Easing.out(Easing.exp), useNativeDriver: true }));
     }
     Animated.parallel(moves).start(() => {
+      if (closed.current) return;
       // The last step stays; the game's win ends the tutorial.
       game.advanceTutorialStep();
       requestAnimationFrame(() => {
+        if (closed.current) return;
         moving.current = false;
         startPulse();
         fadeIn();
@@ -117,6 +121,7 @@ export const TutorialView = observer(function TutorialView({
     };
     const pending = timers.current;
     return () => {
+      closed.current = true;
       pulseLoop.current?.stop();
       pending.forEach(clearTimeout);
     };
