@@ -60,8 +60,11 @@ describe('languageOf and CurrentLocale', () => {
   ])('a device in %s gets %s texts and dates', (deviceLocale, locale, cancel, relative) => {
     jest.isolateModules(() => {
       jest.doMock('@/app/platform/device', () => ({ deviceLocale: () => deviceLocale }));
+      // A fresh copy of each module per case, after the mock above: only require does that here.
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const i18n = require('@/app/i18n/localize');
       const { formatDistanceStrict } = require('date-fns');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       i18n.setTranslationTables(tables);
       expect(i18n.CurrentLocale).toBe(locale);
       expect(i18n.localize('Cancel')).toBe(cancel);
