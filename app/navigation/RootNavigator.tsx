@@ -6,6 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Image } from 'react-native';
 
+import { localize } from '@/app/i18n/localize';
+
 import { navigationRef, MAIN_ROUTE } from './navigationRef';
 import { componentFor } from './registry';
 import { SCREENS, SCREEN_NAMES, TABS, type ScreenName } from './screenIds';
@@ -43,6 +45,7 @@ const PUSHED_IN_MODAL: Partial<Record<ScreenName, ScreenName[]>> = {
   Profile: ['FollowerList'],
 };
 
+/** Bar titles, localised when shown; a title passed in the params is shown as it stands. */
 const TITLES: Partial<Record<ScreenName, string>> = {
   Create: 'Create',
   ProfileTab: 'Profile',
@@ -72,7 +75,8 @@ const BAR_SHOWN = new Set<ScreenName>([
 ]);
 
 function screenOptions(name: ScreenName, params?: Record<string, unknown>) {
-  const title = typeof params?.title === 'string' ? params.title : TITLES[name];
+  const fallback = TITLES[name];
+  const title = typeof params?.title === 'string' ? params.title : fallback && localize(fallback);
   return { headerShown: BAR_SHOWN.has(name), title: title ?? '' };
 }
 
@@ -118,7 +122,7 @@ const TabsScreen = observer(function TabsScreen() {
           name={SCREENS[tab.screen].id}
           component={nestedStack(tab.screen, PUSHED_IN_TAB[tab.screen])}
           options={{
-            tabBarLabel: tab.label,
+            tabBarLabel: localize(tab.label),
             tabBarButtonTestID: `tab-${index}`,
             tabBarBadge: tabState.badges[index] ?? undefined,
             tabBarIcon: tabIcon(index),

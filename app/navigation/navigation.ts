@@ -1,5 +1,6 @@
 // Named show functions, one per screen (two for some), over the generic ones in show.ts.
 import type { Puzzle, PlaySource } from '@/common/records';
+import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
 
 import { dismissAllModals, pushScreen, showScreen, switchToTab, topRouteName } from './show';
@@ -42,7 +43,7 @@ export function edit(puzzle: Puzzle) {
 }
 
 export const puzzleHistory = (scope: 'liked' | 'recent') =>
-  showScreen('PuzzleHistory', { scope, title: scope === 'liked' ? 'Favorites' : 'Recently Played' });
+  showScreen('PuzzleHistory', { scope, title: localize(scope === 'liked' ? 'Favorites' : 'Recently Played') });
 export const notifications = () => showScreen('Notifications');
 export const share = (puzzle: Puzzle, source?: string) => showScreen('Share', { puzzle, source });
 export const selectCharacter = () => showScreen('SelectCharacter');
@@ -51,9 +52,9 @@ export const energy = () => showScreen('Energy');
 export const leaderboard = (leaderboardKey: string, timeScope: string, highlightIndex?: number) =>
   showScreen('Leaderboard', { leaderboardKey, timeScope, modal: true, highlightIndex });
 export const followers = (userId: string, navigator: Navigator) =>
-  pushScreen(navigator, 'FollowerList', { userId, scope: 'followers', title: 'Followers' });
+  pushScreen(navigator, 'FollowerList', { userId, scope: 'followers', title: localize('Followers') });
 export const following = (userId: string, navigator: Navigator) =>
-  pushScreen(navigator, 'FollowerList', { userId, scope: 'following', title: 'Following' });
+  pushScreen(navigator, 'FollowerList', { userId, scope: 'following', title: localize('Following') });
 export const userAuth = () => showScreen('UserAuth', { modal: true });
 export const cursorInstructions = () => showScreen('CursorInstructions');
 export const peek = (puzzle: Puzzle) => showScreen('Peek', { puzzle });

@@ -1,0 +1,59 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+
+import { followers, following, notifications, profile, puzzleHistory, scores, search, selectCharacter, userAuth } from '@/app/navigation/navigation';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import type { Puzzle } from '@/common/records';
+
+// A marked lookup shows which texts went through it.
+jest.mock('@/app/i18n/localize', () => ({
+  ...jest.requireActual('@/app/i18n/localize'),
+  localize: (text: string) => `~${text}`,
+}));
+
+beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+async function start() {
+  render(<RootNavigator />);
+  await screen.findByTestId('tab-0');
+}
+
+test('tab labels are localised', async () => {
+  await start();
+  for (const label of ['Puzzles', 'Create', 'Online', 'Feed', 'Profile']) {
+    expect(screen.getAllByText(`~${label}`).length).toBeGreaterThan(0);
+  }
+});
+
+const puzzle = { id: 'P1', size: 5, gridString: '1'.repeat(25), name: 'Lighthouse' } as Puzzle;
+
+test.each([
+  ['search', () => search(), '~Search'],
+  ['notifications', () => notifications(), '~Notifications'],
+  ['character picker', () => selectCharacter(), '~Select Character'],
+  ['sign-up and log-in', () => userAuth(), '~Profile'],
+  ['favourites', () => puzzleHistory('liked'), '~Favorites'],
+  ['recently played', () => puzzleHistory('recent'), '~Recently Played'],
+  // Fixed titles stay as written.
+  ['a profile without a display name', () => profile({ id: '7' }), 'Profile'],
+  ['a profile with one', () => profile({ id: '7', displayName: 'Ada' }), 'Ada'],
+  ['high scores', () => scores(puzzle), 'Lighthouse'],
+])('the %s modal is titled as it should be', async (_name, show, title) => {
+  await start();
+  await act(async () => show());
+  const headings = await screen.findAllByRole('heading');
+  expect(headings.map((h) => h.props.children)).toContain(title);
+});
+
+test.each([
+  ['followers', followers, '~Followers'],
+  ['following', following, '~Following'],
+])('the %s list pushed in a profile is titled as it should be', async (_name, show, title) => {
+  await start();
+  await act(async () => profile({ id: '7' }));
+  await act(async () => show('7', navigationRef));
+  const headings = await screen.findAllByRole('heading');
+  expect(headings.map((h) => h.props.children)).toContain(title);
+});
