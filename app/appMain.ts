@@ -70,15 +70,20 @@ function installUserCallbacks() {
     void rootStore.puzzles.clearUserData();
     void rootStore.scores.clearUserData();
   };
+  // One change at a time: a cancel that overtook the previous change's schedule would leave two pending.
+  let energyNotice: Promise<void> = Promise.resolve();
   user.energyChangedHandler = (isFull, fullDate) => {
-    void localNotifications.cancelAll().then(() => {
-      if (!isFull && fullDate) {
-        return localNotifications.scheduleAt(
-          fullDate,
-          localize('Your energy has refilled. Time to solve some puzzles!'),
-        );
-      }
-    });
+    energyNotice = energyNotice
+      .then(() => localNotifications.cancelAll())
+      .then(() => {
+        if (!isFull && fullDate) {
+          return localNotifications.scheduleAt(
+            fullDate,
+            localize('Your energy has refilled. Time to solve some puzzles!'),
+          );
+        }
+      })
+      .catch(() => undefined);
   };
 }
 
@@ -143,10 +148,11 @@ export async function appMain() {
     soundManager.setSoundEnabled(!!rootStore.app.getSetting('soundEnabled'));
   }
 
-  const link = await launchLink();
+  const launch = launchLink();
   subscribeAppState((state) => {
     if (state === 'active') void foregroundRefresh();
   });
+  const link = await launch;
 
   // The Feed tab's badge counts the unread notifications.
   autorun(() => tabState.setBadge(FEED_TAB, rootStore.user.numUnreadNotifications || null));

@@ -1,0 +1,132 @@
+// Start-up against fakes of the stores and the device services: the order of the steps and the
+// services wired outside the stores.
+import type * as AppMainModule from '@/app/appMain';
+
+type Listener = (state: string) => void;
+
+const mockState = {
+  appStateListeners: [] as Listener[],
+  pending: [] as string[],
+  journal: [] as string[],
+  initialUrl: Promise.resolve<string | null>(null),
+};
+
+jest.mock('@/app/data/builtInPacks', () => ({ builtInPacks: [] }));
+jest.mock('@/app/i18n/localize', () => ({ CurrentLocale: 'de', localize: (text: string) => text }));
+jest.mock('@/app/platform/analytics', () => ({ tagEvent: jest.fn(), analytics: { identify: jest.fn() } }));
+jest.mock('@/app/platform/appState', () => ({
+  subscribeAppState: (listener: Listener) => {
+    mockState.appStateListeners.push(listener);
+    return () => {};
+  },
+}));
+jest.mock('@/app/platform/push', () => ({
+  pushService: { hideAlertsInForeground: jest.fn(), setTag: jest.fn(), removeTag: jest.fn() },
+  // A system call that answers a moment later, as the device's does.
+  localNotifications: {
+    cancelAll: async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      mockState.journal.push('cancelAll');
+      mockState.pending = [];
+    },
+    scheduleAt: async (date: Date) => {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      mockState.journal.push(`schedule ${date.toISOString()}`);
+      mockState.pending.push(date.toISOString());
+    },
+  },
+}));
+jest.mock('@/app/platform/referral', () => ({ referral: { getReferringUserId: async () => null } }));
+jest.mock('@/app/navigation/navigation', () => ({ tutorial: jest.fn() }));
+jest.mock('@/app/navigation/orientation', () => ({ trackOrientationAndSize: jest.fn() }));
+jest.mock('@/app/navigation/screens', () => ({ registerAppScreens: jest.fn() }));
+jest.mock('@/app/navigation/tabState', () => ({ tabState: { setBadge: jest.fn() } }));
+jest.mock('@/app/play/launcher', () => ({ launcher: { loadAndPlay: jest.fn(async () => undefined) } }));
+jest.mock('@/app/stores/api', () => ({
+  api: {
+    setPlatform: jest.fn(),
+    setLocaleShort: jest.fn(),
+    setLocale: jest.fn(),
+    setAppVersion: jest.fn(),
+    setCountry: jest.fn(),
+    setDeviceType: jest.fn(),
+  },
+}));
+jest.mock('@/app/stores/haptics', () => ({ haptics: { generate: jest.fn(), bindSettings: jest.fn() } }));
+jest.mock('@/app/stores/PersistLayer', () => ({ createDevicePersistLayer: () => ({}) }));
+jest.mock('@/app/stores/SoundPlayer', () => ({
+  soundManager: { playMusic: jest.fn(), setMusicEnabled: jest.fn(), setSoundEnabled: jest.fn() },
+}));
+jest.mock('@/app/stores/RootStore', () => {
+  const user: Record<string, unknown> = {
+    numUnreadNotifications: 0,
+    isAuthenticated: false,
+    current: null,
+    sync: jest.fn(async () => undefined),
+  };
+  const rootStore = {
+    isInitialized: false,
+    app: { deviceType: 'phone', getSetting: () => true, setSetting: jest.fn(async () => undefined) },
+    user,
+    puzzles: { packs: [], refreshFeed: jest.fn(async () => undefined), sync: jest.fn(async () => undefined) },
+    scores: { stars: 0, sync: jest.fn(async () => undefined) },
+    leaderboards: { loadAllLeaderboards: jest.fn(async () => undefined) },
+    init: jest.fn(() => {
+      rootStore.isInitialized = true;
+    }),
+    loadAll: jest.fn(async () => undefined),
+  };
+  return { rootStore };
+});
+
+function load() {
+  let main!: typeof AppMainModule;
+  let rootStore!: { user: { energyChangedHandler?: (isFull: boolean, at: Date) => void } };
+  jest.isolateModules(() => {
+    main = require('@/app/appMain');
+    rootStore = require('@/app/stores/RootStore').rootStore;
+  });
+  return { main, rootStore };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockState.appStateListeners = [];
+  mockState.pending = [];
+  mockState.journal = [];
+  mockState.initialUrl = Promise.resolve(null);
+  const { Linking } = require('react-native');
+  jest.spyOn(Linking, 'getInitialURL').mockImplementation(() => mockState.initialUrl);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  await jest.runAllTimersAsync();
+}
+
+describe('energy notification', () => {
+  test.each([
+    // [changes in the order they happen, what stays pending]
+    ['spending twice keeps only the later time', [false, false], ['2030-01-01T02:00:00.000Z']],
+    ['a refill to full right after a spend leaves nothing pending', [false, true], []],
+  ])('%s', async (_name, fulls, expected) => {
+    const { main, rootStore } = load();
+    void main.appMain();
+    await settle();
+    fulls.forEach((isFull, i) => rootStore.user.energyChangedHandler!(isFull, new Date(Date.UTC(2030, 0, 1, i + 1))));
+    await settle();
+    expect(mockState.pending).toEqual(expected);
+  });
+});
+
+test('the foreground refresh is installed while the launch link is still being asked for', async () => {
+  mockState.initialUrl = new Promise(() => {});
+  const { main } = load();
+  void main.appMain();
+  await settle();
+  expect(mockState.appStateListeners).toHaveLength(1);
+});
