@@ -1,5 +1,7 @@
 // Start-up against fakes of the stores and the device services: the order of the steps and the
 // services wired outside the stores.
+import { Linking } from 'react-native';
+
 import type * as AppMainModule from '@/app/appMain';
 
 type Listener = (state: string) => void;
@@ -82,9 +84,12 @@ jest.mock('@/app/stores/RootStore', () => {
 function load() {
   let main!: typeof AppMainModule;
   let rootStore!: { user: { energyChangedHandler?: (isFull: boolean, at: Date) => void } };
+  // Start-up runs once per module copy, so each case takes a fresh copy: only require does that here.
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     main = require('@/app/appMain');
     rootStore = require('@/app/stores/RootStore').rootStore;
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return { main, rootStore };
 }
@@ -95,7 +100,6 @@ beforeEach(() => {
   mockState.pending = [];
   mockState.journal = [];
   mockState.initialUrl = Promise.resolve(null);
-  const { Linking } = require('react-native');
   jest.spyOn(Linking, 'getInitialURL').mockImplementation(() => mockState.initialUrl);
   jest.spyOn(Linking, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
 });
