@@ -159,7 +159,8 @@ function buildPack(plan: PackPlan): Built {
     const updated = published + 86400000 * r() * 20;
     const tags = m.tags.includes(plan.tag) || r() < 0.5 ? m.tags : [...m.tags, plan.tag];
     for (const t of tags) if (!(Categories as readonly string[]).includes(t)) throw new Error(`${m.name}: tag ${t}`);
-    const plays = Math.round(12000 + r() * 160000 - i * 2500);
+    // later puzzles of a pack are played less, but every count stays in the tens of thousands
+    const plays = Math.round((20000 + r() * 150000) * (1 - i / (2 * plan.motifs.length)));
     const [lo, hi] = plan.times;
     const fill = c.cells.filter((v) => v !== null).length / (plan.size * plan.size);
     const p: Puzzle = {
