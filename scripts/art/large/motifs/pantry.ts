@@ -463,11 +463,11 @@ export const pantry: Motif[] = [
     ]),
   },
   {
-    name: 'Toaster', story: 'Pop! Breakfast is ready.', tags: ['things'],
+    name: 'Toaster', story: 'Pop! Breakfast is ready.', tags: ['things'], scheme: 'RBO_SPLIT_COMPLIMENTARY',
     draw: ascii(15, [
-      '...tt....tt....',
-      '...tt....tt....',
-      '..tttt..tttt...',
+      '...cc....cc....',
+      '...cc....cc....',
+      '..cccc..cccc...',
       '..nnnn..nnnn...',
       '.lllllllllllll.',
       'lllllllllllllll',
