@@ -188,7 +188,7 @@ export const pack03Art: Art[] = [
     '..222222..',
     '..222222..',
     '...2222...'] },
-  { name: 'Broom', scheme: 'PASTEL', paint: ['brown', 'yellow'], tags: ['things'], story: 'Sweep, sweep.', rows: [
+  { name: 'Broom', scheme: 'DEFAULT', paint: ['brown', 'yellow'], tags: ['things'], story: 'Sweep, sweep.', rows: [
     '....1.....',
     '....1.....',
     '....1.....',
