@@ -10,19 +10,19 @@ const w = (name: string, scheme: string, paint: string[], tags: string[], story:
 });
 
 export const pack04Art: Art[] = [
-  w('Snowflake', 'PASTEL', ['ice', 'sky'], ['seasonal', 'nature'], 'No two are alike.', [
+  w('Snowflake', 'HIGHLIGHTS', ['sky', 'blue'], ['seasonal', 'nature'], 'No two are alike.', [
     '....11....', '.11.11.11.', '.11.11.11.', '...1221...', '1112222111', '1112222111', '...1221...', '.11.11.11.', '.11.11.11.', '....11....']),
-  w('Snowman', 'DEFAULT', ['white', 'black', 'orange', 'red', 'red'], ['seasonal', 'characters'], 'He needs a carrot nose.', [
+  w('Snowman', 'RBO_SPLIT_COMPLIMENTARY', ['ltgrey', 'black', 'orange', 'red', 'red'], ['seasonal', 'characters'], 'He needs a carrot nose.', [
     '...2222...', '...2222...', '..222222..', '...1111...', '..113311..', '..1111111.', '.55555555.', '.11111111.', '1111111111', '.11111111.']),
   w('Mitten', 'VIBRANT', ['red', 'white'], ['seasonal', 'things'], 'Warm hands, warm heart.', [
     '...1111...', '..111111..', '..111111..', '1.111111..', '11111111..', '11111111..', '.1111111..', '..111111..', '..222222..', '..222222..']),
   w('Scarf', 'EQUIANGULAR', ['red', 'lime', 'gold'], ['seasonal', 'things'], 'Knitted by grandma.', [
     '..........', '1122112211', '1122112211', '......2211', '......1122', '......1122', '......2211', '......2211', '......3.3.', '......3.3.']),
-  w('Beanie', 'VIBRANT', ['blue', 'white', 'white'], ['seasonal', 'things'], 'With a fluffy pom-pom.', [
+  w('Beanie', 'VIBRANT', ['blue', 'sky', 'red'], ['seasonal', 'things'], 'With a fluffy pom-pom.', [
     '....33....', '...3333...', '....33....', '..111111..', '.11111111.', '1111111111', '1111111111', '2222222222', '2121212121', '2222222222']),
   w('Penguin', 'HIGHLIGHTS', ['black', 'white', 'orange'], ['seasonal', 'animals'], 'Dressed for dinner.', [
     '...1111...', '..111111..', '..121121..', '..113311..', '.11222211.', '1112222111', '1.122221.1', '..122221..', '...1111...', '..33..33..']),
-  w('Polar Bear', 'PASTEL', ['white', 'black'], ['seasonal', 'animals'], 'King of the ice.', [
+  w('Polar Bear', 'RBO_SPLIT_COMPLIMENTARY', ['ltgrey', 'black'], ['seasonal', 'animals'], 'King of the ice.', [
     '..........', '.11...11..', '.11111111.', '1111111111', '1121111211', '1111111111', '1111221111', '.11111111.', '..111111..', '..........']),
   w('Igloo', 'DEFAULT', ['ice', 'white'], ['seasonal', 'places'], 'Cosy inside, believe it or not.', [
     '..........', '..........', '...1111...', '..111111..', '.11111111.', '.11111111.', '1111..1111', '111....111', '111....111', '2222222222']),
@@ -30,13 +30,13 @@ export const pack04Art: Art[] = [
     '..........', '..........', '..........', '1111111111', '1111111111', '.1......1.', '.1......1.', '2222222222', '.........2', '........2.']),
   w('Skis', 'EQUIANGULAR', ['red', 'blue', 'brown'], ['seasonal', 'games'], 'Fresh powder this morning.', [
     '.1....2...', '11...22...', '.1....2...', '.1....2...', '.1..3.2.3.', '.1..3.2.3.', '.1..3.2.3.', '.1..3.2.3.', '.1....2...', '.1....2...']),
-  w('Ice Skate', 'HIGHLIGHTS', ['white', 'red', 'grey'], ['seasonal', 'games'], 'Round and round the rink.', [
+  w('Ice Skate', 'RBO_SPLIT_COMPLIMENTARY', ['ltgrey', 'red', 'dkgrey'], ['seasonal', 'games'], 'Round and round the rink.', [
     '.111......', '.121......', '.111......', '.121......', '.1111.....', '.11111111.', '.11111111.', '..........', '2222222222', '2.........']),
   w('Hot Cocoa', 'PASTEL', ['red', 'brown', 'white'], ['seasonal', 'food'], 'With extra marshmallows.', [
     '..3..3....', '...3..3...', '..3..3....', '1111111...', '1222222111', '1111111..1', '1111111..1', '1111111111', '.11111....', '2222222...']),
   w('Gingerbread', 'DEFAULT', ['brown', 'white'], ['seasonal', 'food'], 'Run, run, as fast as you can!', [
     '...1111...', '...2112...', '...1111...', '1111111111', '1111221111', '...1111...', '...1221...', '..111111..', '..11..11..', '.111..111.']),
-  w('Candy Cane', 'VIBRANT', ['red', 'white'], ['seasonal', 'food'], 'Peppermint stripes.', [
+  w('Candy Cane', 'VIBRANT', ['red', 'ltpink'], ['seasonal', 'food'], 'Peppermint stripes.', [
     '...1122...', '..22..11..', '..11..22..', '......11..', '.....22...', '.....11...', '.....22...', '.....11...', '.....22...', '.....11...']),
   w('Christmas Tree', 'HIGHLIGHTS', ['green', 'brown', 'yellow', 'red'], ['seasonal', 'nature'], 'Decorated together.', [
     '....33....', '....11....', '...1111...', '..114111..', '...1111...', '..111141..', '.14111111.', '1111114111', '....22....', '...2222...']),
@@ -48,9 +48,9 @@ export const pack04Art: Art[] = [
     '..222222..', '..222222..', '...1111...', '...1111...', '...1111...', '...1111...', '..11111...', '1111111...', '111111....', '.1111.....']),
   w('Fireplace', 'HIGHLIGHTS', ['dkred', 'brown', 'orange', 'yellow'], ['seasonal', 'places'], 'Crackle and glow.', [
     '1111111111', '1111111111', '.11....11.', '.11.3..11.', '.11.33.11.', '.11333311.', '.11343311.', '.11222211.', '.11....11.', '1111111111']),
-  w('Snow Globe', 'PASTEL', ['ice', 'green', 'white'], ['seasonal', 'things'], 'Shake it and watch.', [
+  w('Snow Globe', 'DEFAULT', ['sky', 'dkgreen', 'white'], ['seasonal', 'things'], 'Shake it and watch.', [
     '...1111...', '.11.1..11.', '.1..22..1.', '1..2222..1', '1.1.22.1.1', '1..3333..1', '.11111111.', '..222222..', '.22222222.', '.22222222.']),
-  w('Icicles', 'PASTEL', ['ice', 'white'], ['seasonal', 'nature'], 'Drip, drip, freeze.', [
+  w('Icicles', 'HIGHLIGHTS', ['sky', 'navy'], ['seasonal', 'nature'], 'Drip, drip, freeze.', [
     '2222222222', '2222222222', '1111111111', '1111111111', '1.11.111.1', '1.11..11.1', '1.1...1..1', '1.1...1...', '..1...1...', '......1...']),
   w('Pine Cone', 'DEFAULT', ['brown', 'tan', 'dkgreen'], ['seasonal', 'nature'], 'Found on the forest floor.', [
     '....33....', '...1111...', '..121121..', '..111111..', '.12112111.', '.11111111.', '..121121..', '..111111..', '...1211...', '....11....']),
@@ -68,9 +68,9 @@ export const pack04Art: Art[] = [
     '...1111...', '.11111111.', '.11....11.', '11......11', '11......11', '11......11', '11......11', '.111..111.', '.1112211..', '...2222...']),
   w('Cardinal', 'VIBRANT', ['red', 'black', 'orange'], ['seasonal', 'animals'], 'A red visitor at the feeder.', [
     '...1......', '..111.....', '..1121....', '.11112....', '1111111...', '..1111111.', '..11111111', '...1111111', '.....3..11', '2222222222']),
-  w('Snowy Owl', 'PASTEL', ['white', 'yellow', 'black', 'tan'], ['seasonal', 'animals'], 'Silent wings at dusk.', [
+  w('Snowy Owl', 'RBO_SPLIT_COMPLIMENTARY', ['ltgrey', 'yellow', 'black', 'tan'], ['seasonal', 'animals'], 'Silent wings at dusk.', [
     '11......11', '1111111111', '1221111221', '1231111321', '1111441111', '1111111111', '1212121211', '1111111111', '.11111111.', '..3.33.3..']),
-  w('Arctic Fox', 'HIGHLIGHTS', ['white', 'black', 'pink'], ['seasonal', 'animals'], 'Hard to spot in the snow.', [
+  w('Arctic Fox', 'RBO_SPLIT_COMPLIMENTARY', ['ltgrey', 'black', 'pink'], ['seasonal', 'animals'], 'Hard to spot in the snow.', [
     '1......1..', '11....11..', '11111111..', '12111121..', '11111111..', '.111111...', '..1331....', '...11...11', '..11111111', '..1111111.']),
   w('Log Cabin', 'DEFAULT', ['white', 'brown', 'grey'], ['seasonal', 'places'], 'Smoke from the chimney.', [
     '......33..', '.......3..', '....1122..', '...111122.', '..11111111', '.111111111', '.22222222.', '.23322332.', '.22222222.', '.22222222.']),
@@ -84,12 +84,12 @@ export const pack04Art: Art[] = [
     '....11....', '...1..1...', '..111111..', '..122221..', '..123321..', '..123321..', '..122221..', '..111111..', '...1111...', '..........']),
   w('Cookie', 'PASTEL', ['tan', 'brown'], ['seasonal', 'food'], 'Fresh from the oven.', [
     '...1111...', '.11111111.', '.11211111.', '1111111211', '1121111111', '1111112111', '1111111111', '.12111121.', '.11111111.', '...1111...']),
-  w('Snowball', 'PASTEL', ['white', 'ice'], ['seasonal', 'games'], 'Incoming!', [
+  w('Snowball', 'RBO_SPLIT_COMPLIMENTARY', ['ltgrey', 'sky'], ['seasonal', 'games'], 'Incoming!', [
     '..........', '...1111...', '..111111..', '.11211111.', '.11111111.', '.11111111.', '.11111111.', '..111111..', '...1111...', '2.2....2.2']),
-  w('Thermometer', 'VIBRANT', ['white', 'red'], ['seasonal', 'things'], 'Brr, below zero.', [
+  w('Thermometer', 'VIBRANT', ['grey', 'red'], ['seasonal', 'things'], 'Brr, below zero.', [
     '....11....', '...1..1...', '...1..1.2.', '...1..1...', '...1..1.2.', '...1221...', '...1221.2.', '..122221..', '..122221..', '...1111...']),
-  w('Winter Night', 'EQUIANGULAR', ['yellow', 'lilac'], ['seasonal', 'nature'], 'Stars over a quiet town.', [
-    '.2....111.', '.....11...', '...2.11...', '.....11...', '.2....111.', '........2.', '..1.......', '.111...1..', '11111.111.', '1111111111']),
+  w('Winter Night', 'HIGHLIGHTS', ['gold', 'purple', 'navy'], ['seasonal', 'nature'], 'Stars over a quiet town.', [
+    '.2....111.', '.....11...', '...2.11...', '.....11...', '.2....111.', '........2.', '..3.......', '.333...3..', '33333.333.', '3333333333']),
   w('Hockey', 'HIGHLIGHTS', ['brown', 'black'], ['seasonal', 'games'], 'He shoots, he scores!', [
     '.1........', '.1........', '.1........', '.1........', '.1........', '.1........', '.1........', '.1...222..', '11111.....', '.....222..']),
   w('Fireworks', 'VIBRANT', ['red', 'gold', 'sky', 'navy'], ['seasonal'], 'Happy New Year!', [
