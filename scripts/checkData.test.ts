@@ -42,6 +42,7 @@ describe('the checks catch broken data', () => {
     ['an unknown tag', (p) => (p[1].puzzles[0].tags = ['robots']), /unknown tag "robots"/],
     ['an unknown scheme', (p) => (p[1].puzzles[0].colorSchemeKey = 'NOPE'), /unknown scheme "NOPE"/],
     ['two packs with one unlock key', (p) => (p[2].name = p[1].name.replace(' ', '  ')), /unlock key/],
+    ['a negative play count', (p) => (p[5].puzzles[20].plays = -3000), /plays -3000 is not a count/],
     ['no purchasable pack', (p) => p.forEach((pack) => (pack.purchasable = false)), /no purchasable pack/],
   ])('%s', (_, breakIt, message) => {
     const packs = clonePacks();

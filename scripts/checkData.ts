@@ -83,6 +83,10 @@ export function checkPacks(packs: Pack[], schemeKeys: readonly string[]): string
         problems.push(`${at}: not solvable by logic`);
       }
       if (!schemes.has(puzzle.colorSchemeKey ?? '')) problems.push(`${at}: unknown scheme "${puzzle.colorSchemeKey}"`);
+      for (const field of ['likes', 'plays', 'tips'] as const) {
+        const n = puzzle[field];
+        if (n !== undefined && !(Number.isInteger(n) && n >= 0)) problems.push(`${at}: ${field} ${n} is not a count`);
+      }
       for (const tag of puzzle.tags ?? []) if (!tags.has(tag)) problems.push(`${at}: unknown tag "${tag}"`);
       if (puzzle.userColorSchemeKey !== undefined && !schemes.has(puzzle.userColorSchemeKey)) {
         problems.push(`${at}: unknown avatar scheme "${puzzle.userColorSchemeKey}"`);
