@@ -81,17 +81,20 @@ jest.mock('@/app/stores/RootStore', () => {
   return { rootStore };
 });
 
-function load() {
+function load(os?: 'web') {
   let main!: typeof AppMainModule;
   let rootStore!: { user: { energyChangedHandler?: (isFull: boolean, at: Date) => void } };
+  let launcher!: { loadAndPlay: jest.Mock };
   // Start-up runs once per module copy, so each case takes a fresh copy: only require does that here.
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
+    require('@/app/platform/os').setOSForTesting(os);
     main = require('@/app/appMain');
     rootStore = require('@/app/stores/RootStore').rootStore;
+    launcher = require('@/app/play/launcher').launcher;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  return { main, rootStore };
+  return { main, rootStore, launcher };
 }
 
 beforeEach(() => {
@@ -101,7 +104,7 @@ beforeEach(() => {
   mockState.journal = [];
   mockState.initialUrl = Promise.resolve(null);
   jest.spyOn(Linking, 'getInitialURL').mockImplementation(() => mockState.initialUrl);
-  jest.spyOn(Linking, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(() => ({ remove: () => {} }) as never);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -133,4 +136,32 @@ test('the foreground refresh is installed while the launch link is still being a
   void main.appMain();
   await settle();
   expect(mockState.appStateListeners).toHaveLength(1);
+});
+
+describe('a play link in the web page address', () => {
+  const replaceState = jest.fn();
+  beforeEach(() => {
+    replaceState.mockClear();
+    (globalThis as { window: unknown }).window = { ...globalThis, history: { state: { k: 1 }, replaceState } };
+  });
+  afterEach(() => {
+    delete (globalThis.window as { history?: unknown }).history;
+  });
+
+  test('is played once and taken out of the address, so a reload does not play it again', async () => {
+    mockState.initialUrl = Promise.resolve('http://127.0.0.1:8080/?link=gridlumo%3A%2F%2Fplay%2Fabc');
+    const { main, launcher } = load('web');
+    void main.appMain();
+    await settle();
+    expect(launcher.loadAndPlay).toHaveBeenCalledWith('abc', 'DeepLink');
+    expect(replaceState).toHaveBeenCalledWith({ k: 1 }, '', 'http://127.0.0.1:8080/');
+  });
+
+  test('an address without a link is left alone', async () => {
+    mockState.initialUrl = Promise.resolve('http://127.0.0.1:8080/');
+    const { main } = load('web');
+    void main.appMain();
+    await settle();
+    expect(replaceState).not.toHaveBeenCalled();
+  });
 });

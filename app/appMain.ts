@@ -11,7 +11,7 @@ import { deviceCountry, deviceLocale, installedAppVersion, isAmazonDevice } from
 import { currentOS, isAndroid, isWeb } from '@/app/platform/os';
 import { localNotifications, pushService } from '@/app/platform/push';
 import { referral } from '@/app/platform/referral';
-import { isPlausiblePuzzleId, launchLinkFromPageAddress, parseDeepLink } from '@/app/navigation/deepLinks';
+import { addressWithoutLink, isPlausiblePuzzleId, launchLinkFromPageAddress, parseDeepLink } from '@/app/navigation/deepLinks';
 import { tutorial } from '@/app/navigation/navigation';
 import { trackOrientationAndSize } from '@/app/navigation/orientation';
 import { registerAppScreens } from '@/app/navigation/screens';
@@ -107,7 +107,18 @@ async function foregroundRefresh() {
 async function launchLink(): Promise<string | null> {
   try {
     const initial = await Linking.getInitialURL();
-    return isWeb() ? launchLinkFromPageAddress(initial) : initial;
+    if (!isWeb()) return initial;
+    const link = launchLinkFromPageAddress(initial);
+    // The link is acted on once: a reload of the same page must not play it again.
+    const rest = addressWithoutLink(initial);
+    if (rest !== null) {
+      try {
+        window.history.replaceState(window.history.state, '', rest);
+      } catch {
+        // The address keeps its link; the link itself is still played.
+      }
+    }
+    return link;
   } catch {
     return null;
   }

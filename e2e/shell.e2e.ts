@@ -105,6 +105,14 @@ describe('app shell', () => {
       await page.goBack();
       await page.getByTestId('play-screen').or(page.getByTestId('screen-Play')).first().waitFor({ state: 'detached' });
       await page.getByTestId('tab-0').waitFor();
+      // The link was acted on once: a reload of the page does not open the game again.
+      assert.ok(!page.url().includes('link='), 'the link left the address');
+      await page.reload();
+      await tabsShown(page);
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('play-screen').or(page.getByTestId('screen-Play')).count(), 0);
+      const reloads = (await server.requests()).filter((r) => r.path === `/api/puzzles/${puzzle.id}`);
+      assert.equal(reloads.length, 1, 'the puzzle was not loaded again');
       assert.deepEqual(errors.map((e) => e.message), []);
     });
     await context.close();

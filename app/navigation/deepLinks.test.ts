@@ -1,4 +1,4 @@
-import { isPlausiblePuzzleId, launchLinkFromPageAddress, parseDeepLink } from './deepLinks';
+import { addressWithoutLink, isPlausiblePuzzleId, launchLinkFromPageAddress, parseDeepLink } from './deepLinks';
 
 test.each([
   ['gridlumo://play/abc123DEF0', { intent: 'play', args: ['abc123DEF0'] }],
@@ -37,4 +37,14 @@ test.each([
   [null, null],
 ])('launchLinkFromPageAddress(%p)', (address, expected) => {
   expect(launchLinkFromPageAddress(address)).toBe(expected);
+});
+
+test.each([
+  ['http://127.0.0.1:8080/?link=gridlumo%3A%2F%2Fplay%2Fabc', 'http://127.0.0.1:8080/'],
+  ['http://127.0.0.1:8080/puzzles?lang=de&link=gridlumo://play/abc#top', 'http://127.0.0.1:8080/puzzles?lang=de#top'],
+  ['http://127.0.0.1:8080/?lang=de', null],
+  ['gridlumo://play/abc', null],
+  ['not a url', null],
+])('addressWithoutLink(%p)', (address, expected) => {
+  expect(addressWithoutLink(address)).toBe(expected);
 });

@@ -34,3 +34,16 @@ export function launchLinkFromPageAddress(address: string | null | undefined): s
     return null;
   }
 }
+
+/** The page address without its `link` parameter, or nothing when it carries none. */
+export function addressWithoutLink(address: string | null | undefined): string | null {
+  if (!address || address.startsWith(LINK_SCHEME)) return null;
+  try {
+    const url = new URL(address);
+    if (!url.searchParams.has('link')) return null;
+    url.searchParams.delete('link');
+    return url.toString();
+  } catch {
+    return null;
+  }
+}
