@@ -5,6 +5,8 @@ import { isWeb } from '@/app/platform/os';
 import { navigationRef } from './navigationRef';
 
 let pushed = 0;
+// Entries left by an earlier load of the page (before a reload) count as the tabs.
+const pageLoad = `${Date.now()}-${Math.random()}`;
 let ignorePops = 0;
 let installed = false;
 
@@ -19,7 +21,7 @@ export function syncWebHistory() {
   install();
   const depth = rootDepth();
   while (pushed < depth) {
-    window.history.pushState({ gridlumo: pushed + 1 }, '');
+    window.history.pushState({ gridlumo: pushed + 1, pageLoad }, '');
     pushed++;
   }
   if (pushed > depth) {
@@ -33,9 +35,17 @@ export function syncWebHistory() {
 function install() {
   if (installed) return;
   installed = true;
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
     if (ignorePops > 0) {
       ignorePops--;
+      return;
+    }
+    const entry = event.state as { gridlumo?: unknown; pageLoad?: unknown } | null;
+    const landed = entry?.pageLoad === pageLoad && typeof entry.gridlumo === 'number' ? entry.gridlumo : 0;
+    if (landed > pushed) {
+      // The forward button: its screen was closed already, so step back onto the screen shown.
+      ignorePops += 1;
+      window.history.go(pushed - landed);
       return;
     }
     if (pushed > 0 && rootDepth() > 0) {
