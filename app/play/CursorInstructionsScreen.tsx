@@ -15,6 +15,7 @@ import {
 
 import { cursorHelpFrames } from '@/app/play/screen/gameImages';
 import { rootStore } from '@/app/stores/RootStore';
+import { lightBoxBackdrop } from '@/app/views/LightBoxFrame';
 
 export const PAGE_TURN_MS = 5000;
 const FRAME_MS = 600;
@@ -62,7 +63,10 @@ export function CursorInstructionsScreen({ navigation }: { navigation: { goBack(
   const close = () => navigation.goBack();
 
   return (
-    <View style={[styles.root, { width: window.width, height: window.height }]} testID="cursor-instructions">
+    <View
+      style={[styles.root, lightBoxBackdrop(), { width: window.width, height: window.height }]}
+      testID="cursor-instructions"
+    >
       <Pressable testID="cursor-instructions-backdrop" accessibilityLabel="Close" onPress={close} style={StyleSheet.absoluteFill} />
       <View style={[styles.card, { maxHeight: window.height - 20 }]}>
         <Text style={styles.title}>Cursor Instructions</Text>

@@ -1,7 +1,9 @@
 // The centred rounded box of a light box, over a backdrop that closes it when tapped.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { isAndroid, isWeb } from '@/app/platform/os';
 
 export interface LightBoxFrameProps {
   /** The light box's own navigator; a backdrop tap goes back on it. */
@@ -23,7 +25,14 @@ export const LightBoxFrame = observer(function LightBoxFrame({
 }: LightBoxFrameProps) {
   const window = useWindowDimensions();
   return (
-    <View style={[styles.root, !skipAlignment && styles.centred, { width: window.width, height: window.height }]}>
+    <View
+      style={[
+        styles.root,
+        lightBoxBackdrop(),
+        !skipAlignment && styles.centred,
+        { width: window.width, height: window.height },
+      ]}
+    >
       <Pressable
         testID="lightbox-backdrop"
         accessibilityLabel="Close"
@@ -38,8 +47,23 @@ export const LightBoxFrame = observer(function LightBoxFrame({
   );
 });
 
+/** The light blur behind every light box; Android, without a blur here, gets a faint tint. */
+export function lightBoxBackdrop(androidTint = 'rgba(0,0,0,.05)'): ViewStyle {
+  if (isAndroid()) return { backgroundColor: androidTint };
+  if (isWeb()) return { backgroundColor: 'rgba(255,255,255,0.55)', backdropFilter: 'blur(8px)' } as ViewStyle;
+  return { backgroundColor: 'rgba(255,255,255,0.7)' };
+}
+
 const styles = StyleSheet.create({
-  root: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  root: {},
   centred: { alignItems: 'center', justifyContent: 'center' },
-  box: { borderRadius: 12, overflow: 'hidden' },
+  box: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
 });
