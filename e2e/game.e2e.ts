@@ -1,16 +1,15 @@
 // Browser tests of the game screen: a deep-linked puzzle played by tapping and dragging on its
 // board, with its overlays, paid controls, saved games and the tablet's landscape layout.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   PHONE,
   TABLET,
   eventually,
-  launchBrowser,
   screenshot,
-  startAppServer,
+  withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
 } from './harness';
@@ -19,14 +18,9 @@ import type { PuzzleRec } from '../server/state';
 let server: AppServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+withServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
 });
 
 const SETTINGS_KEY = '@gridlumo/app/_settings';

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
@@ -111,7 +112,10 @@ export async function withScreenshotOnFailure(page: Page, name: string, body: ()
 }
 
 /** Polls until the check passes or the time runs out. */
-export async function eventually<T>(check: () => Promise<T | undefined> | T | undefined, timeoutMs = 10_000): Promise<T> {
+export async function eventually<T>(
+  check: () => Promise<T | undefined> | T | undefined,
+  timeoutMs = 10_000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await check();
@@ -119,4 +123,19 @@ export async function eventually<T>(check: () => Promise<T | undefined> | T | un
     if (Date.now() > end) throw new Error('timed out waiting for a condition');
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** One local server and one browser for a whole test file, closed after it; `onReady` receives them. */
+export function withServerAndBrowser(onReady: (server: AppServer, browser: Browser) => void) {
+  let server: AppServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startAppServer();
+    browser = await launchBrowser();
+    onReady(server, browser);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
 }

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
   PHONE,
   TABLET,
   eventually,
-  launchBrowser,
   openPage,
   screenshot,
-  startAppServer,
+  withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
 } from './harness';
@@ -17,14 +16,9 @@ import {
 let server: AppServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+withServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
 });
 
 async function tabsShown(page: Page) {
@@ -64,9 +58,15 @@ describe('app shell', () => {
       );
       assert.ok(later, 'requests after log-in carry the access token');
       // A new account's welcome notifications badge the Feed tab.
-      await page.getByTestId('tab-3').getByText(/^[1-9]\d*$/).waitFor({ timeout: 10_000 });
+      await page
+        .getByTestId('tab-3')
+        .getByText(/^[1-9]\d*$/)
+        .waitFor({ timeout: 10_000 });
       await screenshot(page, 'tabs-phone');
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
@@ -113,7 +113,10 @@ describe('app shell', () => {
       assert.equal(await page.getByTestId('play-screen').or(page.getByTestId('screen-Play')).count(), 0);
       const reloads = (await server.requests()).filter((r) => r.path === `/api/puzzles/${puzzle.id}`);
       assert.equal(reloads.length, 1, 'the puzzle was not loaded again');
-      assert.deepEqual(errors.map((e) => e.message), []);
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });
@@ -135,7 +138,10 @@ describe('app shell', () => {
     await page.getByTestId('tab-2').click();
     await page.getByTestId('screen-Online').waitFor();
     await screenshot(page, 'tabs-tablet');
-    assert.deepEqual(errors.map((e) => e.message), []);
+    assert.deepEqual(
+      errors.map((e) => e.message),
+      [],
+    );
     await context.close();
   });
 });

@@ -1,16 +1,15 @@
 // Browser test of the first-launch tutorial: a new English-speaking player follows every step of
 // both tutorial puzzles, reading each message and doing what it asks.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
   PHONE,
   TABLET,
   eventually,
-  launchBrowser,
   screenshot,
-  startAppServer,
+  withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
 } from './harness';
@@ -19,14 +18,9 @@ import { tutorialPuzzleArrow } from '../app/data/tutorialPuzzles';
 let server: AppServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+withServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
 });
 
 async function currentStepId(page: Page): Promise<string | undefined> {
