@@ -3,9 +3,9 @@ import type { Puzzle, PlaySource } from '@/common/records';
 import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
 
-import { dismissAllModals, pushScreen, showScreen, switchToTab, topRouteName } from './show';
+import { dismissAllModals, pushScreen, showScreen, switchToTab } from './show';
 
-export { dismissAllModals, switchToTab, topRouteName };
+export { dismissAllModals, switchToTab };
 
 type Navigator = Parameters<typeof pushScreen>[0];
 

@@ -13,17 +13,11 @@ import { SCREENS, TABS, type ScreenName } from './screenIds';
 export type ScreenComponent = ComponentType<any>;
 
 const components = new Map<ScreenName, ScreenComponent>();
-let registered = false;
 
 export function registerScreens(map: Partial<Record<ScreenName, ScreenComponent>>) {
   for (const [name, component] of Object.entries(map) as [ScreenName, ScreenComponent][]) {
     components.set(name, component);
   }
-  registered = true;
-}
-
-export function screensRegistered() {
-  return registered;
 }
 
 const standIns = new Map<ScreenName, ScreenComponent>();

@@ -48,7 +48,3 @@ export const TABS = [
   { label: 'Feed', screen: 'Feed', title: 'Feed' },
   { label: 'Profile', screen: 'ProfileTab', title: 'Profile' },
 ] as const satisfies readonly { label: string; screen: ScreenName; title: string | null }[];
-
-export function screenId(name: ScreenName): ScreenId {
-  return SCREENS[name].id;
-}

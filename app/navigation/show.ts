@@ -61,10 +61,3 @@ export function dismissAllModals(): Promise<void> {
     navigationRef.dispatch({ ...CommonActions.reset({ ...state, index: 0, routes: [state.routes[0]] }) });
   });
 }
-
-/** The name of the top-most root route: a modal, a light box or the tabs. */
-export function topRouteName(): string | undefined {
-  if (!navigationRef.isReady()) return undefined;
-  const state = navigationRef.getRootState();
-  return state?.routes[state.index ?? 0]?.name;
-}
