@@ -3,8 +3,8 @@
 // tutorial's gating; results leave only through the handlers of its options.
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import type { TutorialStep } from '@/app/play/tutorialScripts';
-import { parseTutorialPoint } from '@/app/play/tutorialScripts';
+import type { TutorialStep } from '@/app/stores/tutorialSteps';
+import { parseTutorialPoint } from '@/app/stores/tutorialSteps';
 import { systemClock, systemRandom } from '@/app/stores/services';
 import type { Clock, RandomSource, TimerHandle } from '@/app/stores/services';
 import { DragLock, gridCore, MarkType, TileStatus } from '@/common/gridCore';

@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { tutorialStepsForPuzzleId } from '@/app/play/tutorialScripts';
+import { tutorialStepsForPuzzleId } from '@/app/data/tutorialScripts';
 import { api as defaultApi, type Api } from '@/app/stores/api';
 import { AppStore, DefaultSettings } from '@/app/stores/AppStore';
 import { GameStore, type GameOptions } from '@/app/stores/GameStore';

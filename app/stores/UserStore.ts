@@ -1,64 +1,37 @@
-// The player's account on the device: sign-in, the account sync, likes, follows, notifications,
-// tokens, unlocked items, energy, peek timing and saved games. Local first: every change shows at
-// once, is saved, and waits in an unsent list until a sync has delivered it.
+// The player's account on the device: sign-in and the account sync here; likes, follows and
+// notifications in user/social.ts; tokens, items, energy, peek timing and saved games in
+// user/economy.ts. Local first: every change shows at once, is saved, and waits in an unsent
+// list until a sync has delivered it.
 
 import { makeAutoObservable, observable, observableRef, reaction, runInAction, type ObservableMap } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 
 import type { KeyValueStorage } from '@/app/platform/keyValueStorage';
-import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { PersistLayer, type BoundPersistLayer } from '@/app/stores/PersistLayer';
-import { AccountGuard, LatestRequest, SingleFlight } from '@/app/stores/requestGate';
+import { AccountGuard, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
 import {
-  CHARACTER_ITEM_PREFIX,
-  PEEK_COOLDOWN_HOURS,
-  UNLIMITED_ENERGY_CUTOFF,
-  type AccessToken,
-  type AuthAnswer,
-  type BecomeAnswer,
-  type Notification,
-  type User,
-} from '@/app/stores/user/types';
-import { DEFAULT_MAX_ENERGY, ENERGY_REFILL_INTERVAL, energyRules } from '@/common/energyRules';
-import { packUnlockKey } from '@/common/records';
+  USER_PERSISTED_KEYS,
+  withoutSent,
+  type UserApi,
+  type UserContext,
+  type UserPersistedKey,
+  type UserState,
+} from '@/app/stores/user/context';
+import { UserEconomy } from '@/app/stores/user/economy';
+import { UserSocial } from '@/app/stores/user/social';
+import type { AccessToken, AuthAnswer, BecomeAnswer, Notification, User } from '@/app/stores/user/types';
 import type { PlaySource, Puzzle } from '@/common/records';
-import { sessionRules, type GameSession } from '@/common/sessionRules';
-import { tokenTransactions, type TokenSource, type TokenTransaction } from '@/common/tokenTransactions';
+import type { GameSession } from '@/common/sessionRules';
+import type { TokenSource, TokenTransaction } from '@/common/tokenTransactions';
 import { userRules } from '@/common/userRules';
 
 export * from '@/app/stores/user/types';
-
-/** The saved fields, in storage order. */
-export const USER_PERSISTED_KEYS = [
-  'anon_id',
-  'accessToken',
-  'current',
-  'unsavedLikes',
-  'likes',
-  'unsavedFollows',
-  'follows',
-  'unsavedTokenTransactions',
-  'unsavedItemsUnlocked',
-  'sessionsByPuzzleId',
-  'adminEnabled',
-  'characterId',
-  'acceptedPushPrompt',
-  'energyLastDischargeDateString',
-  'energyUsedSinceLastDischarge',
-  'energyPurchasedUsedSinceLastUserRefresh',
-  'lastPeekDate',
-] as const;
-export type UserPersistedKey = (typeof USER_PERSISTED_KEYS)[number];
+export { USER_PERSISTED_KEYS, type UserApi, type UserPersistedKey } from '@/app/stores/user/context';
 
 // The energy accounting outlives a log-out, so a new account cannot refill by signing out.
 const KEPT_ON_CLEAR: readonly UserPersistedKey[] = ['energyLastDischargeDateString', 'energyUsedSinceLastDischarge'];
-
-type CollectionKey = 'likes' | 'follows';
-type UnsentCollectionKey = 'unsavedLikes' | 'unsavedFollows';
-
-export type UserApi = Pick<Api, 'get' | 'post' | 'setToken'>;
 
 export interface UserStoreServices {
   api: UserApi;
@@ -71,18 +44,7 @@ export interface UserStoreServices {
   newId?: () => string;
 }
 
-/** Removes one entry per sent entry, so entries added meanwhile (even equal ones) stay. */
-function withoutSent<T>(list: readonly T[], sent: readonly T[], same: (a: T, b: T) => boolean = Object.is): T[] {
-  const left = sent.slice();
-  return list.filter((entry) => {
-    const i = left.findIndex((s) => same(s, entry));
-    if (i < 0) return true;
-    left.splice(i, 1);
-    return false;
-  });
-}
-
-export class UserStore {
+export class UserStore implements UserState {
   anon_id: string | null = null;
   accessToken: AccessToken | null = null;
   current: User | null = null;
@@ -123,8 +85,8 @@ export class UserStore {
   private readonly account = new AccountGuard(() => `${this.accessToken?.id ?? ''}\n${this.current?.id ?? ''}`);
   private readonly syncRun = new SingleFlight<void>();
   private readonly userSyncRun = new SingleFlight<User | undefined>();
-  private readonly collectionRuns = { likes: new SingleFlight<void>(), follows: new SingleFlight<void>() };
-  private readonly loads = new LatestRequest();
+  private readonly social: UserSocial;
+  private readonly economy: UserEconomy;
   private anonLogin: Promise<User | undefined> | null = null;
 
   constructor(services: UserStoreServices) {
@@ -136,6 +98,18 @@ export class UserStore {
     this.tokenStore = services.tokenStorage
       ? new PersistLayer(services.tokenStorage, { secureStorage: services.tokenStorage }).bindToDomain('user', this)
       : this.store;
+    const context: UserContext = {
+      state: this,
+      api: this.api,
+      clock: this.clock,
+      newId: this.newId,
+      save: (key) => this.saveKey(key),
+      saveAll: (keys) => this.saveKeys(keys),
+      captureAccount: () => this.account.capture(),
+      syncUser: () => this.syncUser(),
+    };
+    this.social = new UserSocial(context);
+    this.economy = new UserEconomy(context);
 
     makeAutoObservable<
       this,
@@ -147,8 +121,8 @@ export class UserStore {
       | 'account'
       | 'syncRun'
       | 'userSyncRun'
-      | 'collectionRuns'
-      | 'loads'
+      | 'social'
+      | 'economy'
       | 'anonLogin'
     >(
       this,
@@ -168,8 +142,8 @@ export class UserStore {
         account: false,
         syncRun: false,
         userSyncRun: false,
-        collectionRuns: false,
-        loads: false,
+        social: false,
+        economy: false,
         anonLogin: false,
         // Time moves on between reads, so these must not be cached.
         canPeek: false,
@@ -427,309 +401,154 @@ export class UserStore {
     void this.saveKey('acceptedPushPrompt');
   }
 
-  // ---- Likes and follows
+  // ---- Likes, follows and notifications (user/social.ts)
 
   like(puzzleId: string): void {
-    void this.addToSyncedCollection(puzzleId, 'unsavedLikes', 'likes', endpoints.likePuzzle(puzzleId));
+    this.social.like(puzzleId);
   }
 
   unlike(puzzleId: string): void {
-    this.removedFromSyncedCollection(puzzleId, 'unsavedLikes', 'likes', endpoints.unlikePuzzle(puzzleId)).catch(
-      () => undefined,
-    );
+    this.social.unlike(puzzleId);
   }
 
   follow(userId: string): Promise<void> {
-    return this.addToSyncedCollection(userId, 'unsavedFollows', 'follows', endpoints.followUser(userId));
+    return this.social.follow(userId);
   }
 
   unfollow(userId: string): Promise<void> {
-    return this.removedFromSyncedCollection(userId, 'unsavedFollows', 'follows', endpoints.unfollowUser(userId));
+    return this.social.unfollow(userId);
   }
 
   syncLikes(): Promise<void> {
-    return this.syncCollection(endpoints.syncLikes, 'unsavedLikes', 'likes');
+    return this.social.syncLikes();
   }
 
   syncFollows(): Promise<void> {
-    return this.syncCollection(endpoints.syncFollows, 'unsavedFollows', 'follows');
+    return this.social.syncFollows();
   }
 
   isPuzzleLiked(id: string): boolean {
-    return this.unsavedLikes.includes(id) || this.likes.includes(id);
+    return this.social.isPuzzleLiked(id);
   }
 
   isUserFollowed(id: string): boolean {
-    return this.unsavedFollows.includes(id) || this.follows.includes(id);
+    return this.social.isUserFollowed(id);
   }
 
   get likedPuzzleIds(): string[] {
-    return Array.from(new Set([...this.likes, ...this.unsavedLikes]));
+    return this.social.likedPuzzleIds();
   }
 
-  private async addToSyncedCollection(
-    id: string,
-    unsentKey: UnsentCollectionKey,
-    syncedKey: CollectionKey,
-    path: string,
-  ): Promise<void> {
-    if (this[unsentKey].includes(id)) return;
-    this[unsentKey] = [...this[unsentKey], id];
-    const sameAccount = this.account.capture();
-    await this.saveKey(unsentKey);
-    try {
-      await this.api.post(path);
-    } catch {
-      return;
-    }
-    if (!sameAccount()) return;
-    runInAction(() => {
-      this[unsentKey] = this[unsentKey].filter((entry) => entry !== id);
-      if (!this[syncedKey].includes(id)) this[syncedKey] = [...this[syncedKey], id];
-    });
-    void this.saveKeys([unsentKey, syncedKey]);
+  refreshNotifications(): Promise<Notification[] | undefined> {
+    return this.social.refreshNotifications();
   }
 
-  private async removedFromSyncedCollection(
-    id: string,
-    unsentKey: UnsentCollectionKey,
-    syncedKey: CollectionKey,
-    path: string,
-  ): Promise<void> {
-    if (this[unsentKey].includes(id)) {
-      this[unsentKey] = this[unsentKey].filter((entry) => entry !== id);
-      void this.saveKey(unsentKey);
-    }
-    if (this[syncedKey].includes(id)) {
-      this[syncedKey] = this[syncedKey].filter((entry) => entry !== id);
-      void this.saveKey(syncedKey);
-    }
-    await this.api.post(path);
+  markNotificationsRead(): Promise<void> {
+    return this.social.markNotificationsRead();
   }
 
-  private syncCollection(path: string, unsentKey: UnsentCollectionKey, syncedKey: CollectionKey): Promise<void> {
-    return this.collectionRuns[syncedKey].run(async () => {
-      if (!this.isAuthenticated) return;
-      const sent = this[unsentKey].slice();
-      const sameAccount = this.account.capture();
-      let answer: unknown;
-      try {
-        answer = await this.api.post(path, { [unsentKey]: sent });
-      } catch {
-        return;
-      }
-      if (!sameAccount() || !Array.isArray(answer)) return;
-      runInAction(() => {
-        this[unsentKey] = withoutSent(this[unsentKey], sent);
-        this[syncedKey] = (answer as unknown[]).map(String);
-      });
-      void this.saveKeys([unsentKey, syncedKey]);
-    });
-  }
-
-  // ---- Notifications
-
-  async refreshNotifications(): Promise<Notification[] | undefined> {
-    const sameAccount = this.account.capture();
-    let outcome;
-    try {
-      outcome = await this.loads.run('notifications', () => this.api.get<Notification[]>(endpoints.notifications));
-    } catch {
-      return undefined;
-    }
-    if (!outcome.current || !sameAccount() || !Array.isArray(outcome.value)) return undefined;
-    const list = outcome.value;
-    runInAction(() => {
-      this.notifications = list;
-    });
-    this.afterLoadNotifiactionsHandler?.();
-    return list;
-  }
-
-  async markNotificationsRead(): Promise<void> {
-    try {
-      await this.api.post(endpoints.readNotifications);
-    } catch {
-      return;
-    }
-    await this.refreshNotifications();
-  }
-
-  async markNotificationOpened(id: string): Promise<void> {
-    try {
-      await this.api.post(endpoints.openNotification, { id });
-    } catch {
-      // The record of an opened push is best effort.
-    }
+  markNotificationOpened(id: string): Promise<void> {
+    return this.social.markNotificationOpened(id);
   }
 
   get numUnreadNotifications(): number {
-    return this.notifications.filter((n) => n.unread).length;
+    return this.social.numUnreadNotifications();
   }
 
-  // ---- Tokens and items
+  // ---- Tokens, items, energy, peek and saved games (user/economy.ts)
 
   get tokens(): number {
-    const unsent = tokenTransactions.reduce(this.unsavedTokenTransactions);
-    const server = this.isAuthenticated && typeof this.current?.tokens === 'number' ? this.current.tokens : 0;
-    return unsent + server;
+    return this.economy.tokens();
   }
 
   canSpendTokens(amount: number): boolean {
-    return this.tokens - amount >= 0;
+    return this.economy.canSpendTokens(amount);
   }
 
   /** Books a transaction; after its save, syncs the account unless told not to. */
-  async createTransaction(value: number, source: TokenSource, sync = true): Promise<void> {
-    const transaction = tokenTransactions.create(value, source, this.newId(), this.clock.now());
-    this.unsavedTokenTransactions = [...this.unsavedTokenTransactions, transaction];
-    await this.saveKey('unsavedTokenTransactions');
-    if (sync) await this.syncUser();
+  createTransaction(value: number, source: TokenSource, sync = true): Promise<void> {
+    return this.economy.createTransaction(value, source, sync);
   }
 
   unlockItem(key: string): Promise<void> {
     return this.unlockItems([key]);
   }
 
-  async unlockItems(keys: readonly string[]): Promise<void> {
-    this.unsavedItemsUnlocked = [...this.unsavedItemsUnlocked, ...keys];
-    await this.saveKey('unsavedItemsUnlocked');
-    await this.syncUser();
+  unlockItems(keys: readonly string[]): Promise<void> {
+    return this.economy.unlockItems(keys);
   }
 
   get itemsUnlockedStruct(): Set<string> {
-    return new Set(this.current?.itemsUnlocked ?? []);
+    return this.economy.itemsUnlockedStruct();
   }
 
   isItemUnlocked(key: string): boolean {
-    return this.unsavedItemsUnlocked.includes(key) || (this.isAuthenticated && this.itemsUnlockedStruct.has(key));
+    return this.economy.isItemUnlocked(key);
   }
 
   isPackUnlocked(packName: string): boolean {
-    return this.isItemUnlocked(packUnlockKey(packName));
+    return this.economy.isPackUnlocked(packName);
   }
 
   get numCharactersUnlocked(): number {
-    if (!this.isAuthenticated) return 0;
-    return (this.current?.itemsUnlocked ?? []).filter((key) => key.includes(CHARACTER_ITEM_PREFIX)).length;
+    return this.economy.numCharactersUnlocked();
   }
 
-  // ---- Energy
-
   get maxEnergy(): number {
-    const max = this.current?.maxEnergy;
-    return this.isAuthenticated && typeof max === 'number' ? max : DEFAULT_MAX_ENERGY;
+    return this.economy.maxEnergy();
   }
 
   get energyInterval(): number {
-    const interval = this.current?.energyInterval;
-    return this.isAuthenticated && typeof interval === 'number' ? interval : ENERGY_REFILL_INTERVAL;
+    return this.economy.energyInterval();
   }
 
   /** The discharge time; now when the energy never fell from full. */
   get energyLastDischargeDate(): Date {
-    return this.energyLastDischargeDateString
-      ? new Date(this.energyLastDischargeDateString)
-      : new Date(this.clock.now());
+    return this.economy.energyLastDischargeDate();
   }
 
   get hasUnlimitedEnergy(): boolean {
-    const createdAt = this.current?.createdAt;
-    return this.isAuthenticated && !!createdAt && Date.parse(createdAt) < Date.parse(UNLIMITED_ENERGY_CUTOFF);
+    return this.economy.hasUnlimitedEnergy();
   }
 
   energy(): number {
-    const local = energyRules.currentEnergy(
-      this.energyLastDischargeDate,
-      this.energyUsedSinceLastDischarge,
-      this.energyInterval,
-      this.maxEnergy,
-      this.clock.now(),
-    );
-    const serverEnergy = this.current?.energy;
-    if (this.isAuthenticated && typeof serverEnergy === 'number') {
-      const server = serverEnergy - this.energyPurchasedUsedSinceLastUserRefresh;
-      if (server > this.maxEnergy) return server;
-    }
-    return local;
+    return this.economy.energy();
   }
 
   spendEnergy(amount: number) {
-    if (this.hasUnlimitedEnergy || !(amount > 0)) return;
-    const energy = this.energy();
-    const max = this.maxEnergy;
-    if (energy === max) {
-      this.energyLastDischargeDateString = new Date(this.clock.now()).toISOString();
-      this.energyUsedSinceLastDischarge = amount;
-      void this.saveKeys(['energyLastDischargeDateString', 'energyUsedSinceLastDischarge']);
-    } else if (energy < max) {
-      this.energyUsedSinceLastDischarge += amount;
-      void this.saveKey('energyUsedSinceLastDischarge');
-    } else {
-      this.energyPurchasedUsedSinceLastUserRefresh += amount;
-      void this.saveKey('energyPurchasedUsedSinceLastUserRefresh');
-    }
-    this.callEnergyChangedHandler();
+    this.economy.spendEnergy(amount);
   }
 
   refillEnergy() {
-    this.energyUsedSinceLastDischarge = 0;
-    this.energyLastDischargeDateString = null;
-    void this.saveKeys(['energyUsedSinceLastDischarge', 'energyLastDischargeDateString']);
-    this.callEnergyChangedHandler();
+    this.economy.refillEnergy();
   }
 
   callEnergyChangedHandler() {
-    if (!this.energyChangedHandler) return;
-    const now = this.clock.now();
-    const nextFull = energyRules.nextFullDate(
-      this.energyLastDischargeDate,
-      this.energyUsedSinceLastDischarge,
-      this.energyInterval,
-      this.maxEnergy,
-      now,
-    );
-    this.energyChangedHandler(this.energy() >= this.maxEnergy, nextFull);
+    this.economy.callEnergyChangedHandler();
   }
 
   secondsUntilNextEnergyRefill(): number {
-    return energyRules.secondsUntilNextRefill(this.energyLastDischargeDate, this.energyInterval, this.clock.now());
+    return this.economy.secondsUntilNextEnergyRefill();
   }
 
-  // ---- Peek
-
   get canPeek(): boolean {
-    const last = this.lastPeekDate ? Date.parse(this.lastPeekDate) : NaN;
-    // An unreadable date must not forbid peeking for good.
-    if (Number.isNaN(last)) return true;
-    return this.clock.now() - last > PEEK_COOLDOWN_HOURS * 3600_000;
+    return this.economy.canPeek();
   }
 
   logPeekDate() {
-    this.lastPeekDate = new Date(this.clock.now()).toISOString();
-    void this.saveKey('lastPeekDate');
+    this.economy.logPeekDate();
   }
-
-  // ---- Saved games
 
   /** The saved game of the puzzle, or a new one held in memory until the map is next saved. */
   loadOrCreateSession(puzzle: Pick<Puzzle, 'id' | 'size' | 'gridString'>, source: PlaySource, casualMode: boolean) {
-    if (!this.sessionsByPuzzleId.has(puzzle.id)) {
-      this.sessionsByPuzzleId.set(puzzle.id, sessionRules.create(puzzle, source, casualMode));
-    }
-    // The map's own (observable) record, which the running game changes in place.
-    return this.sessionsByPuzzleId.get(puzzle.id)!;
+    return this.economy.loadOrCreateSession(puzzle, source, casualMode);
   }
 
   persistSession(session: GameSession) {
-    if (this.sessionsByPuzzleId.get(session.puzzleId) !== session) {
-      this.sessionsByPuzzleId.set(session.puzzleId, session);
-    }
-    void this.saveKey('sessionsByPuzzleId');
+    this.economy.persistSession(session);
   }
 
   destroySession(puzzleId: string) {
-    this.sessionsByPuzzleId.delete(puzzleId);
-    void this.saveKey('sessionsByPuzzleId');
+    this.economy.destroySession(puzzleId);
   }
 }

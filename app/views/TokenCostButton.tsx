@@ -2,6 +2,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { shop } from '@/app/navigation/navigation';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { attemptDeduction } from '@/app/views/tokenSpending';
 import type { TokenSource } from '@/common/tokenTransactions';
@@ -39,7 +40,7 @@ export const TokenCostButton = memo(function TokenCostButton({
       onSkipped?.();
       return;
     }
-    if (!attemptDeduction(amount, source, onDeduct)) return;
+    if (!attemptDeduction(amount, source, onDeduct, shop)) return;
     locked.current = true;
     timer.current = setTimeout(() => {
       locked.current = false;

@@ -1,17 +1,25 @@
 // The one way to pay tokens for a feature: book the payment and run the feature, or open the
 // token light box when the balance is short.
-import { shop } from '@/app/navigation/navigation';
 import { rootStore } from '@/app/stores/RootStore';
 import type { TokenSource } from '@/common/tokenTransactions';
+
+/** Shows the token light box for the price that could not be paid. */
+export type OpenShop = (missingCost: number) => void;
 
 export interface TokenSpendingServices {
   canSpendTokens(amount: number): boolean;
   createTransaction(value: number, source: TokenSource): Promise<void>;
   playSound(name: string): void;
-  openShop(missingCost: number): void;
+  /** Used when the caller passes no light box of its own. */
+  openShop?: OpenShop;
 }
 
-export type AttemptDeduction = (amount: number, source: TokenSource, onSuccess: () => void) => boolean;
+export type AttemptDeduction = (
+  amount: number,
+  source: TokenSource,
+  onSuccess: () => void,
+  openShop?: OpenShop,
+) => boolean;
 
 /**
  * Builds `attemptDeduction` over its services. It returns whether it paid. While the booking of
@@ -20,12 +28,12 @@ export type AttemptDeduction = (amount: number, source: TokenSource, onSuccess: 
  */
 export function createTokenSpending(services: () => TokenSpendingServices): AttemptDeduction {
   const booking = new Set<TokenSource>();
-  return (amount, source, onSuccess) => {
+  return (amount, source, onSuccess, openShop) => {
     if (booking.has(source)) return false;
     const s = services();
     if (!s.canSpendTokens(amount)) {
       s.playSound('click');
-      s.openShop(amount);
+      (openShop ?? s.openShop)?.(amount);
       return false;
     }
     s.playSound('token');
@@ -38,6 +46,7 @@ export function createTokenSpending(services: () => TokenSpendingServices): Atte
   };
 }
 
+/** Pays from the player's account; callers pass the navigation's token light box as `openShop`. */
 export const attemptDeduction: AttemptDeduction = createTokenSpending(() => ({
   canSpendTokens: (amount) => rootStore.user.canSpendTokens(amount),
   // Settles once the booking is saved; the account sync follows without holding the next purchase back.
@@ -46,5 +55,4 @@ export const attemptDeduction: AttemptDeduction = createTokenSpending(() => ({
     void rootStore.user.syncUser();
   },
   playSound: (name) => rootStore.app.playSound(name),
-  openShop: (cost) => shop(cost),
 }));

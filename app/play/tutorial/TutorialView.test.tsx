@@ -3,7 +3,7 @@ import { observable } from 'mobx';
 
 import { makeGame } from '@/app/play/board/boardTestKit';
 import { TutorialView } from '@/app/play/tutorial/TutorialView';
-import { tutorialStepsForPuzzleId } from '@/app/play/tutorialScripts';
+import { tutorialStepsForPuzzleId } from '@/app/data/tutorialScripts';
 import { tagEvent } from '@/app/platform/analytics';
 import type { GameStore } from '@/app/stores/GameStore';
 import { MarkType } from '@/common/gridCore';

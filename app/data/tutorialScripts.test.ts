@@ -1,4 +1,5 @@
-import { parseTutorialPoint, tutorialStepsForPuzzleId } from '@/app/play/tutorialScripts';
+import { tutorialStepsForPuzzleId } from '@/app/data/tutorialScripts';
+import { parseTutorialPoint } from '@/app/stores/tutorialSteps';
 import { tutorialPuzzles } from '@/app/data/tutorialPuzzles';
 import { GameElements, GameStore } from '@/app/stores/GameStore';
 import type { GameOptions } from '@/app/stores/GameStore';
