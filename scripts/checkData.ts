@@ -2,7 +2,10 @@
 // Run with `npm run check:data`; the Jest suite runs the same checks.
 import { builtInPacks } from '@/app/data/builtInPacks';
 import { type Character, characterTable, DEFAULT_CHARACTER_ID } from '@/app/data/characters';
-import { allColorSchemeKeys } from '@/app/views/appColors';
+import { differenceCiede2000 } from 'culori';
+
+import { allColorSchemeKeys, type ColorScheme, colorScheme, EmptyTileColor } from '@/app/views/appColors';
+import { latestNameForPack } from '@/common/displayNames';
 import type { Pack } from '@/common/records';
 import { Categories } from '@/common/sharedConstants';
 import { is_solvable } from '@/common/util/solver';
@@ -11,6 +14,12 @@ const GRID = /^[0-9A-H]+$/;
 const ID10 = /^[A-Za-z0-9]{10}$/;
 const SIZES = [5, 10, 15, 20, 25];
 const MIN_PUZZLES = 260;
+/** Packs above this many puzzles are mega packs. */
+const PACK_PUZZLES = 30;
+// The Puzzles tab translates a mega pack's shown name as a season and its year.
+const MEGA_NAME = /^(Spring|Summer|Fall|Winter) \d{4}$/;
+/** Least CIEDE2000 distance of a scheme colour from the empty tile, so a filled tile always shows. */
+export const MIN_DISTANCE_FROM_EMPTY = 12;
 
 // Sizes and schemes of the character table by index.
 const CHARACTER_SIZES: Record<number, number> = {
@@ -64,6 +73,9 @@ export function checkPacks(packs: Pack[], schemeKeys: readonly string[]): string
     if (!(pack.handicapMultiplier > 0)) problems.push(`${where}: handicapMultiplier must be positive`);
     if (pack.tag !== null && !tags.has(pack.tag)) problems.push(`${where}: unknown tag "${pack.tag}"`);
     if (!SIZES.includes(pack.size)) problems.push(`${where}: size ${pack.size} is not a puzzle size`);
+    if (pack.puzzles.length > PACK_PUZZLES && !MEGA_NAME.test(latestNameForPack(pack.name))) {
+      problems.push(`${where}: ${pack.puzzles.length} puzzles, but only a mega pack named for a season and a year holds more than ${PACK_PUZZLES}`);
+    }
     sizes.add(pack.size);
     total += pack.puzzles.length;
 
@@ -102,7 +114,7 @@ export function checkPacks(packs: Pack[], schemeKeys: readonly string[]): string
   if (total < MIN_PUZZLES) problems.push(`only ${total} puzzles, at least ${MIN_PUZZLES} expected`);
   for (const size of SIZES) if (!sizes.has(size)) problems.push(`no pack of ${size}x${size} puzzles`);
   if (!packs.some((p) => p.purchasable)) problems.push('no purchasable pack');
-  if (!packs.some((p) => p.puzzles.length > 30)) problems.push('no mega pack of more than 30 puzzles');
+  if (!packs.some((p) => p.puzzles.length > PACK_PUZZLES)) problems.push(`no mega pack of more than ${PACK_PUZZLES} puzzles`);
   return problems;
 }
 
@@ -149,9 +161,27 @@ export function checkCharacters(characters: Character[], schemeKeys: readonly st
   return problems;
 }
 
+export function checkSchemes(schemes: readonly ColorScheme[]): string[] {
+  const distance = differenceCiede2000();
+  const problems: string[] = [];
+  for (const scheme of schemes) {
+    for (const [char, hex] of Object.entries(scheme.colors)) {
+      const d = distance(EmptyTileColor, hex);
+      if (!(d >= MIN_DISTANCE_FROM_EMPTY)) {
+        problems.push(`scheme ${scheme.key} "${char}" ${hex} is ${d.toFixed(1)} from the empty tile, at least ${MIN_DISTANCE_FROM_EMPTY} needed`);
+      }
+    }
+  }
+  return problems;
+}
+
 export function checkAll(): string[] {
   const keys = allColorSchemeKeys();
-  return [...checkPacks(builtInPacks, keys), ...checkCharacters(characterTable, keys)];
+  return [
+    ...checkSchemes(keys.map((k) => colorScheme(k))),
+    ...checkPacks(builtInPacks, keys),
+    ...checkCharacters(characterTable, keys),
+  ];
 }
 
 if (require.main === module) {

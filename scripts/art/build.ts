@@ -69,6 +69,11 @@ interface PackConfig {
   leading?: string[];
   authored: boolean;
   averageRange: [number, number];
+  /**
+   * Pictures made with this pack (so their ids and counts stay as players know them)
+   * that are listed in another pack: only a mega pack holds more than 30.
+   */
+  moveOut?: { to: string; names: string[] };
 }
 
 const packs: PackConfig[] = [
@@ -126,6 +131,7 @@ const packs: PackConfig[] = [
     art: pack03Art,
     authored: true,
     averageRange: [70, 240],
+    moveOut: { to: 'pack04', names: ['Sock', 'Window', 'Bed', 'Sofa', 'Coat Hanger'] },
   },
   {
     file: 'pack04',
@@ -137,7 +143,7 @@ const packs: PackConfig[] = [
     purchasable: false,
     name: 'Winter 2026 Megapack',
     index: 9,
-    story: 'Forty-five frosty pictures for the cold months.',
+    story: 'Fifty pictures for the cold months, frosty outside and cosy indoors.',
     size: 10,
     handicapMultiplier: 1.5,
     tag: 'seasonal',
@@ -181,11 +187,13 @@ for (const a of authors) {
   if (a.avatar) authorGrids.set(a.id, { scheme: a.avatar.scheme, grid: picture(a.avatar, 'avatar', 30) });
 }
 
+const records = new Map<string, Record<string, unknown>[]>();
 for (const cfg of packs) {
   const rand = seededRandom(cfg.seed);
   const lead = cfg.leading ?? [];
   const packCreated = new Date(cfg.createdAt);
-  const puzzles: string[] = [];
+  const puzzles: Record<string, unknown>[] = [];
+  records.set(cfg.file, puzzles);
   cfg.art.forEach((art, i) => {
     if (art.rows.length !== cfg.size) throw new Error(`${cfg.file} "${art.name}" is not ${cfg.size}x${cfg.size}`);
     const packIndex = lead.length + i + 1;
@@ -226,8 +234,33 @@ for (const cfg of packs) {
         record.userGridString = avatar.grid;
       }
     }
-    puzzles.push(lit(record, '    '));
+    puzzles.push(record);
   });
+}
+
+for (const cfg of packs) {
+  if (!cfg.moveOut) continue;
+  const from = records.get(cfg.file)!;
+  const to = records.get(cfg.moveOut.to)!;
+  const target = packs.find((p) => p.file === cfg.moveOut!.to)!;
+  for (const name of cfg.moveOut.names) {
+    const at = from.findIndex((r) => r.name === name);
+    if (at < 0) throw new Error(`${cfg.file} has no "${name}" to move`);
+    const [record] = from.splice(at, 1);
+    to.push(record);
+  }
+  for (const [list, pack] of [[from, cfg], [to, target]] as const) {
+    const lead = pack.leading?.length ?? 0;
+    list.forEach((r, i) => {
+      r.packName = pack.name;
+      r.packIndex = lead + i + 1;
+    });
+  }
+}
+
+for (const cfg of packs) {
+  const lead = cfg.leading ?? [];
+  const puzzles = records.get(cfg.file)!.map((r) => lit(r, '    '));
   const head = [
     `// Made by scripts/art/build.ts from the drawings in scripts/art/sources/${cfg.file}.ts.`,
     "import type { Pack } from '@/common/records';",

@@ -5,10 +5,10 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tileEdge } from '@/app/play/board/boardGeometry';
-import { colorScheme, MarkColor, MarkIncorrectColor } from '@/app/views/appColors';
+import { colorScheme, EmptyTileColor, MarkColor, MarkIncorrectColor } from '@/app/views/appColors';
 import { gridCore, SpecialGridChar } from '@/common/gridCore';
 
-export const EMPTY_TILE_COLOR = '#FFFFFF';
+export const EMPTY_TILE_COLOR = EmptyTileColor;
 export const INCORRECT_TILE_COLOR = '#FDE3E3';
 export const HINT_TILE_COLOR = '#DCE3EC';
 export const HINT_DOT_COLOR = '#7C8CA3';
