@@ -1,4 +1,9 @@
 // Which component serves each screen id. Screens not listed here show a plain stand-in.
+import { ReportScreen } from '@/app/community/ReportScreen';
+import { UserAuthScreen } from '@/app/community/UserAuthScreen';
+import { SendScreen } from '@/app/making/SendScreen';
+import { ShareScreen } from '@/app/making/ShareScreen';
+import { TipScreen } from '@/app/making/TipScreen';
 import { CursorInstructionsScreen } from '@/app/play/CursorInstructionsScreen';
 import { PlayScreen } from '@/app/play/screen/PlayScreen';
 
@@ -6,4 +11,5 @@ import { registerScreens } from './registry';
 
 export function registerAppScreens() {
   registerScreens({ Play: PlayScreen, CursorInstructions: CursorInstructionsScreen });
+  registerScreens({ UserAuth: UserAuthScreen, Report: ReportScreen, Share: ShareScreen, Send: SendScreen, Tip: TipScreen });
 }

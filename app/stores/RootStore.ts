@@ -6,6 +6,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { tutorialStepsForPuzzleId } from '@/app/data/tutorialScripts';
 import { api as defaultApi, type Api } from '@/app/stores/api';
 import { AppStore, DefaultSettings } from '@/app/stores/AppStore';
+import { CommunityStore } from '@/app/stores/CommunityStore';
 import { GameStore, type GameOptions } from '@/app/stores/GameStore';
 import type { GenerateHapticFeedback } from '@/app/stores/haptics';
 import { LeaderboardsStore } from '@/app/stores/LeaderboardsStore';
@@ -45,6 +46,7 @@ export class RootStore {
   leaderboards!: LeaderboardsStore;
   puzzles!: PuzzlesStore;
   scores!: ScoresStore;
+  community!: CommunityStore;
 
   game: Game | undefined = undefined;
   isInitialized = false;
@@ -72,6 +74,7 @@ export class RootStore {
     // The puzzles store reads the scores store, made after it, through this store at call time.
     this.puzzles = new PuzzlesStore(persistLayer, this, { api, clock, newId });
     this.scores = new ScoresStore(persistLayer, this, { api, clock });
+    this.community = new CommunityStore({ api, user: this.user });
     this.app.setSoundManager(soundManager);
     this.app.setGenerateHapticFeedback(generateHapticFeedback);
     this.isInitialized = true;

@@ -1,0 +1,109 @@
+import { CommunityStore, ReportReason, readSendQuote } from '@/app/stores/CommunityStore';
+import { endpoints } from '@/app/stores/endpoints';
+import { apiFailure, FakeApi, flush } from '@/app/stores/testing';
+
+function setup(balance = 100) {
+  const api = new FakeApi();
+  const user = {
+    balance,
+    syncs: 0,
+    canSpendTokens(amount: number) {
+      return this.balance - amount >= 0;
+    },
+    async syncUser() {
+      this.syncs += 1;
+      return undefined;
+    },
+  };
+  const store = new CommunityStore({ api, user });
+  return { api, user, store };
+}
+
+describe('paid requests', () => {
+  test.each([
+    ['send', (s: CommunityStore) => s.sendPuzzle('p1', ['a', 'b'], 10), endpoints.send, 20],
+    ['tip', (s: CommunityStore) => s.tipPuzzle('p1', 100, null), endpoints.tip, 100],
+  ])('%s: a short balance sends nothing and reports the cost', async (_name, run, path, cost) => {
+    const { api, store } = setup(cost - 1);
+    await expect(run(store)).resolves.toEqual({ status: 'short', cost });
+    expect(api.sent('POST', path)).toHaveLength(0);
+  });
+
+  test.each([
+    ['send', (s: CommunityStore) => s.sendPuzzle('p1', ['a', 'b'], 10), endpoints.send],
+    ['tip', (s: CommunityStore) => s.tipPuzzle('p1', 25, 'Nice'), endpoints.tip],
+  ])('%s: a second call while the first runs joins it: one request, one sync', async (_name, run, path) => {
+    const { api, user, store } = setup();
+    api.hold('POST', path);
+    const first = run(store);
+    const second = run(store);
+    expect(second).toBe(first);
+    await flush();
+    expect(api.sent('POST', path)).toHaveLength(1);
+    api.takeHeld('POST', path).respond({ success: true });
+    await expect(first).resolves.toEqual({ status: 'done' });
+    expect(user.syncs).toBe(1);
+    // Once settled, a new intent sends again.
+    api.answer('POST', path, { success: true });
+    await run(store);
+    expect(api.sent('POST', path)).toHaveLength(2);
+  });
+
+  test('bodies carry what the server reads', async () => {
+    const { api, store } = setup();
+    api.answer('POST', endpoints.send, {}).answer('POST', endpoints.tip, {});
+    await store.sendPuzzle('p1', ['a', 'b'], 10);
+    await store.tipPuzzle('p1', 100, null);
+    expect(api.sent('POST', endpoints.send)[0].body).toEqual({ puzzle_id: 'p1', to_user_ids: ['a', 'b'] });
+    expect(api.sent('POST', endpoints.tip)[0].body).toEqual({ puzzle_id: 'p1', token_amount: 100, comment: null });
+  });
+
+  test('a failed request reaches the caller without a sync and frees the intent', async () => {
+    const { api, user, store } = setup();
+    api.failWith('POST', endpoints.tip, apiFailure(400, { message: 'Not enough' }));
+    await expect(store.tipPuzzle('p1', 25, null)).rejects.toMatchObject({ status: 400 });
+    expect(user.syncs).toBe(0);
+    expect(store.isBusy('tip:p1')).toBe(false);
+  });
+});
+
+describe('reports', () => {
+  test('a double submit posts once with type, id and reason', async () => {
+    const { api, store } = setup();
+    api.hold('POST', endpoints.report);
+    const a = store.report('puzzle', 'p9', ReportReason.Plagarism);
+    const b = store.report('puzzle', 'p9', ReportReason.Plagarism);
+    await flush();
+    api.takeHeld('POST', endpoints.report).respond({ success: true });
+    await Promise.all([a, b]);
+    expect(api.sent('POST', endpoints.report).map((r) => r.body)).toEqual([
+      { type: 'puzzle', id: 'p9', reason: 'PLAGARISM' },
+    ]);
+  });
+});
+
+describe('readSendQuote', () => {
+  test.each([
+    ['a null fee offers no sending', { suggestions: [], token_cost: null }, { suggestions: [], token_cost: null }],
+    ['a text fee offers no sending', { suggestions: [], token_cost: '10' }, { suggestions: [], token_cost: null }],
+    ['no list reads as empty', { token_cost: 10 }, { suggestions: [], token_cost: 10 }],
+    [
+      'malformed suggestions are dropped',
+      {
+        suggestions: [
+          { type: 'RECENT', user: { id: 'a', username: 'a' } },
+          { type: 'BOGUS', user: { id: 'b', username: 'b' } },
+          { type: 'CAN_SEND' },
+        ],
+        token_cost: 10,
+      },
+      { suggestions: [{ type: 'RECENT', user: { id: 'a', username: 'a' } }], token_cost: 10 },
+    ],
+  ])('%s', (_name, answer, expected) => {
+    expect(readSendQuote(answer)).toEqual(expected);
+  });
+
+  test('an answer that is not an object fails the load', () => {
+    expect(() => readSendQuote(null)).toThrow();
+  });
+});
