@@ -14,7 +14,11 @@ const mockState = {
 };
 
 jest.mock('@/app/data/builtInPacks', () => ({ builtInPacks: [] }));
-jest.mock('@/app/i18n/localize', () => ({ CurrentLocale: 'de', localize: (text: string) => text }));
+jest.mock('@/app/i18n/localize', () => ({
+  CurrentLocale: 'de',
+  localize: (text: string) => text,
+  setTranslationTables: jest.fn(),
+}));
 jest.mock('@/app/platform/analytics', () => ({ tagEvent: jest.fn(), analytics: { identify: jest.fn() } }));
 jest.mock('@/app/platform/appState', () => ({
   subscribeAppState: (listener: Listener) => {

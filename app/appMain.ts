@@ -4,7 +4,8 @@ import { autorun, makeAutoObservable } from 'mobx';
 import { Linking, Text } from 'react-native';
 
 import { builtInPacks } from '@/app/data/builtInPacks';
-import { CurrentLocale, localize } from '@/app/i18n/localize';
+import { CurrentLocale, localize, setTranslationTables } from '@/app/i18n/localize';
+import { translationTables } from '@/app/i18n/tables';
 import { tagEvent, analytics } from '@/app/platform/analytics';
 import { subscribeAppState } from '@/app/platform/appState';
 import { deviceCountry, deviceLocale, installedAppVersion, isAmazonDevice } from '@/app/platform/device';
@@ -132,6 +133,7 @@ export async function appMain() {
   TextWithDefaults.defaultProps = { ...TextWithDefaults.defaultProps, allowFontScaling: false };
   if (started || rootStore.isInitialized) return;
   started = true;
+  setTranslationTables(translationTables);
 
   api.setPlatform(currentOS());
   api.setLocaleShort(CurrentLocale);

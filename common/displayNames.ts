@@ -11,7 +11,14 @@ export function latestNameForPack(packName: string): string {
   return head.replace(MEGAPACK_SUFFIX, '');
 }
 
-const DIFFICULTY_BY_SIZE: Readonly<Record<number, string>> = {
+/** Difficulty words by size; also the localisation keys of pack titles. */
+export const DIFFICULTY_NAMES = ['Easy', 'Medium', 'Hard', 'Very Hard'] as const;
+export type DifficultyName = (typeof DIFFICULTY_NAMES)[number];
+
+/** Titles of the seasonal mega packs; "{year}" takes the second word of the pack's name. */
+export const SEASON_TITLES = ['Spring {year}', 'Summer {year}', 'Fall {year}', 'Winter {year}'] as const;
+
+const DIFFICULTY_BY_SIZE: Readonly<Record<number, DifficultyName>> = {
   5: 'Easy',
   10: 'Medium',
   15: 'Hard',
@@ -20,6 +27,6 @@ const DIFFICULTY_BY_SIZE: Readonly<Record<number, string>> = {
 };
 
 /** English difficulty word of a size (a localisation key), or undefined for other sizes. */
-export function difficultyStringForSize(size: number): string | undefined {
+export function difficultyStringForSize(size: number): DifficultyName | undefined {
   return Object.prototype.hasOwnProperty.call(DIFFICULTY_BY_SIZE, size) ? DIFFICULTY_BY_SIZE[size] : undefined;
 }

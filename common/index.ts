@@ -18,7 +18,8 @@ export type {
 export { sessionRules } from './sessionRules';
 export type { CompletedTileGroups, GameSession, LineDiff, RandomFn } from './sessionRules';
 
-export { difficultyStringForSize, latestNameForPack } from './displayNames';
+export { DIFFICULTY_NAMES, SEASON_TITLES, difficultyStringForSize, latestNameForPack } from './displayNames';
+export type { DifficultyName } from './displayNames';
 export { PACK_RENAMES } from './packRenames';
 export { Categories, DefaultProfileGridString, MaxPuzzleNameLength, SendSuggestionType } from './sharedConstants';
 export type { Category } from './sharedConstants';

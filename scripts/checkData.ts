@@ -1,14 +1,22 @@
-// Checks the built-in packs and avatar characters against the rules the app relies on.
+// Checks the built-in packs, avatar characters and translation tables against the rules the app
+// relies on, and reports texts handed to `localize` that no table holds.
 // Run with `npm run check:data`; the Jest suite runs the same checks.
+import { join } from 'node:path';
+
 import { builtInPacks } from '@/app/data/builtInPacks';
 import { type Character, characterTable, DEFAULT_CHARACTER_ID } from '@/app/data/characters';
 import { differenceCiede2000 } from 'culori';
 
+import { translationTables } from '@/app/i18n/tables';
+import { HintKinds } from '@/app/stores/GameStore';
 import { allColorSchemeKeys, type ColorScheme, colorScheme, EmptyTileColor } from '@/app/views/appColors';
-import { latestNameForPack } from '@/common/displayNames';
+import { SETTINGS_SWITCH_LABELS } from '@/app/views/settings/settingsLabels';
+import { DIFFICULTY_NAMES, latestNameForPack, SEASON_TITLES } from '@/common/displayNames';
 import type { Pack } from '@/common/records';
 import { Categories } from '@/common/sharedConstants';
 import { is_solvable } from '@/common/util/solver';
+
+import { checkTables, scanLocalizeTexts, unknownTexts } from './checkTranslations';
 
 const GRID = /^[0-9A-H]+$/;
 const ID10 = /^[A-Za-z0-9]{10}$/;
@@ -181,7 +189,23 @@ export function checkAll(): string[] {
     ...checkSchemes(keys.map((k) => colorScheme(k))),
     ...checkPacks(builtInPacks, keys),
     ...checkCharacters(characterTable, keys),
+    ...checkTables(translationTables),
   ];
+}
+
+/** Texts that reach `localize` computed at run time, from the lists they are made of. */
+export const COMPUTED_TEXT_LISTS: Readonly<Record<string, readonly string[]>> = {
+  'puzzle tags': Categories,
+  'difficulty names': DIFFICULTY_NAMES,
+  'season titles': SEASON_TITLES,
+  'hint names': HintKinds,
+  'settings labels': SETTINGS_SWITCH_LABELS,
+};
+
+/** Texts handed to `localize` that are neither keys nor English on purpose; reported, not fatal. */
+export function localizeReport(root = join(__dirname, '..')) {
+  const scan = scanLocalizeTexts(root);
+  return { unknown: unknownTexts(scan.texts, COMPUTED_TEXT_LISTS), computed: scan.computed, found: scan.texts.size };
 }
 
 if (require.main === module) {
@@ -191,8 +215,18 @@ if (require.main === module) {
     for (const p of problems) console.error(`  - ${p}`);
     process.exit(1);
   }
+  const report = localizeReport();
+  if (report.unknown.length > 0) {
+    console.warn(`${report.unknown.length} text(s) handed to localize have no table entry and show in English:`);
+    for (const { text, from } of report.unknown) console.warn(`  - ${JSON.stringify(text)} (${from.join(', ')})`);
+  }
+  if (report.computed.length > 0) {
+    console.warn(`${report.computed.length} localize call(s) pass computed texts; only the exported lists cover them:`);
+    for (const where of report.computed) console.warn(`  - ${where}`);
+  }
   const puzzles = builtInPacks.reduce((n, p) => n + p.puzzles.length, 0);
   console.log(
-    `built-in data ok: ${builtInPacks.length} packs, ${puzzles} puzzles, ${characterTable.length} characters`,
+    `built-in data ok: ${builtInPacks.length} packs, ${puzzles} puzzles, ${characterTable.length} characters, ` +
+      `${Object.keys(translationTables).length} translation tables, ${report.found} localized texts`,
   );
 }

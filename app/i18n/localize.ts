@@ -11,13 +11,15 @@ import { ru } from 'date-fns/locale/ru';
 
 import { deviceLocale } from '@/app/platform/device';
 
-export const TRANSLATED_LANGUAGES = ['de', 'es', 'fa', 'fr', 'ja', 'ko', 'ru'] as const;
-export type TranslatedLanguage = (typeof TRANSLATED_LANGUAGES)[number];
+import {
+  TRANSLATED_LANGUAGES,
+  type TranslatedLanguage,
+  type TranslationTable,
+  type TranslationTables,
+} from './translationKeys';
 
-/** English text to the text in one language; the nested `screenshots` group is never read here. */
-export type TranslationTable = Readonly<Record<string, unknown>>;
-
-export type TranslationTables = Partial<Record<TranslatedLanguage, TranslationTable>>;
+export { TRANSLATED_LANGUAGES };
+export type { TranslatedLanguage, TranslationTable, TranslationTables };
 
 const dateLocales: Record<TranslatedLanguage, Locale> = { de, es, fa: faIR, fr, ja, ko, ru };
 

@@ -1,0 +1,154 @@
+// Checks the translation tables against the key list, and finds every text that the code hands
+// to `localize`, so texts without an entry are seen before a player sees them in English.
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import ts from 'typescript';
+
+import {
+  ENGLISH_ONLY_TEXTS,
+  placeholdersOf,
+  SCREENSHOT_CAPTION_KEYS,
+  TRANSLATED_LANGUAGES,
+  TRANSLATION_KEYS,
+  type TranslationTables,
+} from '@/app/i18n/translationKeys';
+
+const SCREENSHOTS = 'screenshots';
+
+function placeholderProblem(key: string, value: string): string | null {
+  const wanted = placeholdersOf(key);
+  const found = placeholdersOf(value);
+  const twice = found.filter((name, i) => found.indexOf(name) !== i);
+  if (twice.length > 0) return `holds {${twice[0]}} twice`;
+  const missing = wanted.filter((name) => !found.includes(name));
+  if (missing.length > 0) return `lacks {${missing.join('}, {')}}`;
+  const extra = found.filter((name) => !wanted.includes(name));
+  if (extra.length > 0) return `holds {${extra.join('}, {')}}, which its key has not`;
+  return null;
+}
+
+/** Every table holds exactly the keys in their order, each value non-empty with its key's placeholders. */
+export function checkTables(
+  tables: TranslationTables,
+  keys: readonly string[] = TRANSLATION_KEYS,
+  captions: readonly string[] = SCREENSHOT_CAPTION_KEYS,
+): string[] {
+  const problems: string[] = [];
+  for (const language of TRANSLATED_LANGUAGES) {
+    const table = tables[language];
+    if (!table) {
+      problems.push(`${language}: no table`);
+      continue;
+    }
+    const entries = Object.keys(table).filter((k) => k !== SCREENSHOTS);
+    const missing = keys.filter((k) => !Object.prototype.hasOwnProperty.call(table, k));
+    const extra = entries.filter((k) => !keys.includes(k));
+    for (const k of missing) problems.push(`${language}: missing key ${JSON.stringify(k)}`);
+    for (const k of extra) problems.push(`${language}: unknown key ${JSON.stringify(k)}`);
+    if (missing.length === 0 && extra.length === 0) {
+      const at = entries.findIndex((k, i) => k !== keys[i]);
+      if (at >= 0) problems.push(`${language}: key ${at + 1} is ${JSON.stringify(entries[at])}, expected ${JSON.stringify(keys[at])}`);
+    }
+    for (const key of keys) {
+      if (!Object.prototype.hasOwnProperty.call(table, key)) continue;
+      const value = table[key];
+      if (typeof value !== 'string' || value.trim() === '') {
+        problems.push(`${language}: ${JSON.stringify(key)} has no text`);
+        continue;
+      }
+      const wrong = placeholderProblem(key, value);
+      if (wrong) problems.push(`${language}: ${JSON.stringify(key)} ${wrong}`);
+    }
+    const group = table[SCREENSHOTS];
+    if (!group || typeof group !== 'object') {
+      problems.push(`${language}: no ${SCREENSHOTS} group`);
+    } else {
+      const names = Object.keys(group);
+      if (names.join('\n') !== captions.join('\n')) problems.push(`${language}: ${SCREENSHOTS} keys differ from the captions`);
+      for (const [name, text] of Object.entries(group)) {
+        if (typeof text !== 'string' || text.trim() === '') problems.push(`${language}: caption ${JSON.stringify(name)} has no text`);
+      }
+    }
+  }
+  return problems;
+}
+
+export interface LocalizeScan {
+  /** Each text found, with the places that pass it. */
+  texts: Map<string, string[]>;
+  /** Places whose text is computed at run time and not known to the type checker. */
+  computed: string[];
+}
+
+function literalTexts(type: ts.Type): string[] | null {
+  const parts = type.isUnion() ? type.types : [type];
+  const texts: string[] = [];
+  for (const part of parts) {
+    if (part.isStringLiteral()) texts.push(part.value);
+    else if (part.flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Null)) continue;
+    else return null;
+  }
+  return texts;
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (name !== 'node_modules' && name !== 'tables') out.push(...sourceFiles(path));
+    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')) {
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+/** Finds the texts of every `localize` call in the given folders, by the type of the first argument. */
+export function scanLocalizeTexts(root: string, folders: readonly string[] = ['app', 'common']): LocalizeScan {
+  const configPath = join(root, 'tsconfig.json');
+  const config = ts.readConfigFile(configPath, ts.sys.readFile);
+  const parsed = ts.parseJsonConfigFileContent(config.config ?? {}, ts.sys, root);
+  const files = folders.flatMap((f) => sourceFiles(join(root, f)));
+  const program = ts.createProgram(files, { ...parsed.options, noEmit: true });
+  const checker = program.getTypeChecker();
+  const texts = new Map<string, string[]>();
+  const computed: string[] = [];
+  const wanted = new Set(files.map((f) => resolve(f)));
+  for (const file of program.getSourceFiles()) {
+    if (!wanted.has(resolve(file.fileName))) continue;
+    const visit = (node: ts.Node) => {
+      if (ts.isCallExpression(node) && node.arguments.length > 0) {
+        const callee = node.expression;
+        const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : '';
+        if (name === 'localize') {
+          const where = `${relative(root, file.fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
+          const found = literalTexts(checker.getTypeAtLocation(node.arguments[0]));
+          if (found === null) computed.push(where);
+          for (const text of found ?? []) {
+            if (text === '') continue;
+            texts.set(text, [...(texts.get(text) ?? []), where]);
+          }
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  return { texts, computed };
+}
+
+/** Texts that are neither keys nor English on purpose, with where they come from. */
+export function unknownTexts(
+  found: ReadonlyMap<string, readonly string[]>,
+  lists: Readonly<Record<string, readonly string[]>>,
+): { text: string; from: string[] }[] {
+  const known = new Set<string>([...TRANSLATION_KEYS, ...ENGLISH_ONLY_TEXTS]);
+  const all = new Map<string, string[]>();
+  for (const [text, from] of found) all.set(text, [...from]);
+  for (const [list, texts] of Object.entries(lists)) {
+    for (const text of texts) all.set(text, [...(all.get(text) ?? []), list]);
+  }
+  return [...all].filter(([text]) => !known.has(text)).map(([text, from]) => ({ text, from }));
+}
