@@ -276,3 +276,49 @@ test('lose, revive and tutorial: the handlers reach the saved games, a tutorial 
   root.dismissGame();
   expect(dismiss).toHaveBeenCalledTimes(1);
 });
+
+describe('log-out', () => {
+  /** A token spend, an item, a like, a follow, a won score and a draft, none of them sent yet. */
+  async function withUnsentChanges(failing: string[]) {
+    const made = await started(new MemoryKeyValueStorage(), serverApi(failing));
+    const { root } = made;
+    await root.user.createTransaction(-10, 'Hint:Random', false);
+    root.user.unsavedItemsUnlocked = ['Ultra Bandage'];
+    root.user.like('p1');
+    void root.user.follow('u2');
+    winGame(root, packPuzzle(1), 10);
+    root.puzzles.createPuzzle(5);
+    await flush();
+    return made;
+  }
+
+  test('sends every unsent change first; with all of it taken, logs out without asking', async () => {
+    const { root, api } = await withUnsentChanges([]);
+    const ask = jest.fn(async () => true);
+    await expect(root.logout(ask)).resolves.toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+    const sources = api
+      .sent('POST', '/users/sync')
+      .flatMap((r) => (r.body as { transactions: TokenTransaction[] }).transactions.map((t) => t.source));
+    expect(sources).toContain('Hint:Random');
+    const bodies = (path: string) => api.sent('POST', path).map((r) => r.body);
+    expect(bodies('/users/syncLikes')).toContainEqual({ unsavedLikes: ['p1'] });
+    expect(bodies('/users/syncFollows')).toContainEqual({ unsavedFollows: ['u2'] });
+    expect(root.user.isAnonymous).toBe(true);
+  });
+
+  test('with changes the server could not take, asks; Cancel keeps the account and every change', async () => {
+    const failing = ['/users/sync', '/users/syncLikes', '/users/syncFollows', '/scores/sync', '/puzzles/sync'];
+    const { root } = await withUnsentChanges(failing);
+    const account = root.user.current;
+    const ask = jest.fn(async () => false);
+    await expect(root.logout(ask)).resolves.toBe(false);
+    expect(ask).toHaveBeenCalledWith({ tokens: 2, items: 1, likes: 1, follows: 1, scores: 1, drafts: 1 });
+    expect(root.user.current).toBe(account);
+    expect(root.unsentData()).toEqual({ tokens: 2, items: 1, likes: 1, follows: 1, scores: 1, drafts: 1 });
+
+    // Agreeing drops them with the account.
+    await expect(root.logout(async () => true)).resolves.toBe(true);
+    expect(root.user.unsavedTokenTransactions).toEqual([]);
+  });
+});

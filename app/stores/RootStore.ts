@@ -30,6 +30,20 @@ export const BoostItems = {
 
 export type Game = GameStore<Score>;
 
+/** How many of each kind of change have not reached the server yet; a log-out drops them. */
+export interface UnsentData {
+  tokens: number;
+  items: number;
+  likes: number;
+  follows: number;
+  scores: number;
+  drafts: number;
+}
+
+export function hasUnsent(data: UnsentData): boolean {
+  return Object.values(data).some((n) => n > 0);
+}
+
 /** What the stores are built over; tests hand in fakes. */
 export interface RootServices {
   api: Pick<Api, 'get' | 'post' | 'setToken'>;
@@ -97,6 +111,42 @@ export class RootStore {
   async initSettings(): Promise<void> {
     if (this.app.isSet('casualMode')) return;
     await this.app.setSetting('casualMode', !(this.scores.stars > 0));
+  }
+
+  unsentData(): UnsentData {
+    let scores = 0;
+    for (const list of this.scores.unsavedScores.values()) scores += list.length;
+    return {
+      tokens: this.user.unsavedTokenTransactions.length,
+      items: this.user.unsavedItemsUnlocked.length,
+      likes: this.user.unsavedLikes.length,
+      follows: this.user.unsavedFollows.length,
+      scores,
+      drafts: this.puzzles.unsavedPuzzlesById.size,
+    };
+  }
+
+  /** Sends every unsent change now (scores before the account, whose rewards name them); never fails. */
+  async sendUnsentData(): Promise<UnsentData> {
+    const quietly = (run: () => Promise<unknown>) => run().catch(() => undefined);
+    await Promise.all([
+      quietly(() => this.scores.sync()).then(() => quietly(() => this.user.syncUser())),
+      quietly(() => this.user.syncLikes()),
+      quietly(() => this.user.syncFollows()),
+      quietly(() => this.puzzles.sync()),
+    ]);
+    return this.unsentData();
+  }
+
+  /**
+   * Logs out after sending what is unsent; when something still could not be sent, logs out only
+   * if `confirmDiscard` agrees. Resolves whether it logged out.
+   */
+  async logout(confirmDiscard: (left: UnsentData) => Promise<boolean>): Promise<boolean> {
+    const left = await this.sendUnsentData();
+    if (hasUnsent(left) && !(await confirmDiscard(left))) return false;
+    await this.user.logout();
+    return true;
   }
 
   /** Replaces any running game; the options are read once, now. */
