@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { EFFECT_RATE, MUSIC_FILE, MUSIC_RATE, PEAK_DB, renderSounds } from '@/scripts/makeSounds';
+import { Mp3Encoder } from '@breezystack/lamejs';
+
+import { EFFECT_RATE, MUSIC_FILE, MUSIC_RATE, PEAK_DB, renderSounds, renderTracks } from '@/scripts/makeSounds';
 
 const DIR = join(__dirname, '..', 'assets', 'sounds');
 
@@ -46,52 +48,119 @@ function readWav(bytes: Uint8Array): Wav {
   return { ...fmt!, samples: samples! };
 }
 
+interface Mp3 {
+  version: 1 | 2;
+  rate: number;
+  kbps: number;
+  mono: boolean;
+  samples: number;
+}
+
+// MPEG audio layer III frame headers, walked from the first to the last byte.
+const MP3_RATES: Record<number, number[]> = { 1: [44100, 48000, 32000], 2: [22050, 24000, 16000] };
+const MP3_KBPS: Record<number, number[]> = {
+  1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+
+function readMp3(bytes: Uint8Array): Mp3 {
+  let at = 0;
+  let first: Omit<Mp3, 'samples'> | undefined;
+  let frames = 0;
+  while (at < bytes.length) {
+    expect([bytes[at], bytes[at + 1] & 0xe0]).toEqual([0xff, 0xe0]); // frame sync
+    const version = (bytes[at + 1] >> 3) & 3; // 3: MPEG-1, 2: MPEG-2
+    expect([3, 2]).toContain(version);
+    expect((bytes[at + 1] >> 1) & 3).toBe(1); // layer III
+    const v = version === 3 ? 1 : 2;
+    const kbps = MP3_KBPS[v][bytes[at + 2] >> 4];
+    const rate = MP3_RATES[v][(bytes[at + 2] >> 2) & 3];
+    const padding = (bytes[at + 2] >> 1) & 1;
+    const header = { version: v as 1 | 2, rate, kbps, mono: bytes[at + 3] >> 6 === 3 };
+    if (first) expect(header).toEqual(first);
+    else first = header;
+    at += Math.floor(((v === 1 ? 144 : 72) * kbps * 1000) / rate) + padding;
+    frames++;
+  }
+  expect(at).toBe(bytes.length);
+  return { ...first!, samples: frames * (first!.version === 1 ? 1152 : 576) };
+}
+
 const peakDb = (s: Float64Array) => 20 * Math.log10(s.reduce((m, v) => Math.max(m, Math.abs(v)), 0));
 
 // Sounds that repeat on every tap or tick must stay short.
 const TAPS = ['click.wav', 'clickquiet.wav', 'pop.wav', 'poplow.wav', 'fill.wav', 'mark.wav', 'token.wav'];
+// The table's longer sounds and the music ship as MP3.
+const MP3_FILES = ['boop', 'boopboopboop', 'snapdouble', 'star1', 'star2', 'star3', 'casualwin', 'victory', 'music'].map(
+  (n) => `${n}.mp3`,
+);
 
 describe('generated sounds', () => {
-  const fresh = renderSounds();
-  const onDisk = new Map(readdirSync(DIR).map((f) => [f, readWav(readFileSync(join(DIR, f)))]));
-  const effects = [...fresh.keys()].filter((f) => f !== MUSIC_FILE);
+  const tracks = renderTracks();
+  const fresh = renderSounds(Mp3Encoder);
+  const onDisk = new Map(readdirSync(DIR).map((f) => [f, new Uint8Array(readFileSync(join(DIR, f)))]));
+  const files = [...tracks.keys()];
+  const effects = files.filter((f) => f !== MUSIC_FILE);
 
-  test('the sound folder holds exactly what the script makes', () => {
+  test('the sound folder holds exactly what the script makes, MP3 where the table names it', () => {
     expect([...onDisk.keys()].sort()).toEqual([...fresh.keys()].sort());
     expect(effects).toHaveLength(18);
+    expect(files.filter((f) => f.endsWith('.mp3')).sort()).toEqual([...MP3_FILES].sort());
+    expect(files.filter((f) => !f.endsWith('.mp3')).every((f) => f.endsWith('.wav'))).toBe(true);
   });
 
-  test.each([...fresh.keys()])('%s on disk is what the script makes now', (file) => {
+  test.each(files)('%s on disk is what the script makes now', (file) => {
+    const stored = onDisk.get(file)!;
+    if (file.endsWith('.mp3')) {
+      expect(Buffer.from(stored).equals(Buffer.from(fresh.get(file)!))).toBe(true);
+      return;
+    }
     const made = readWav(fresh.get(file)!).samples;
-    const stored = onDisk.get(file)!.samples;
-    expect(stored.length).toBe(made.length);
+    const samples = readWav(stored).samples;
+    expect(samples.length).toBe(made.length);
     let worst = 0;
-    for (let i = 0; i < made.length; i++) worst = Math.max(worst, Math.abs(made[i] - stored[i]));
+    for (let i = 0; i < made.length; i++) worst = Math.max(worst, Math.abs(made[i] - samples[i]));
     expect(worst).toBeLessThanOrEqual(2 / 32768); // rounding of other engines' maths only
   });
 
-  test.each(effects)('%s is short 16-bit PCM mono, normalised and silent at both ends', (file) => {
-    const wav = onDisk.get(file)!;
-    expect([wav.format, wav.channels, wav.bits, wav.rate]).toEqual([1, 1, 16, EFFECT_RATE]);
-    const seconds = wav.samples.length / wav.rate;
+  test.each(files)('%s is a mono file of its rate that holds the whole sound', (file) => {
+    const { rate, samples } = tracks.get(file)!;
+    expect(rate).toBe(file === MUSIC_FILE ? MUSIC_RATE : EFFECT_RATE);
+    const bytes = onDisk.get(file)!;
+    if (file.endsWith('.mp3')) {
+      const mp3 = readMp3(bytes);
+      expect([mp3.rate, mp3.mono]).toEqual([rate, true]);
+      expect(mp3.kbps).toBeGreaterThanOrEqual(48);
+      // The encoder's delay and last frame's padding add at most a few frames.
+      expect(mp3.samples).toBeGreaterThanOrEqual(samples.length);
+      expect(mp3.samples - samples.length).toBeLessThanOrEqual(4 * 1152);
+    } else {
+      const wav = readWav(bytes);
+      expect([wav.format, wav.channels, wav.bits, wav.rate]).toEqual([1, 1, 16, rate]);
+      expect(wav.samples.length).toBe(samples.length);
+    }
+  });
+
+  test.each(effects)('%s is short, normalised and silent at both ends', (file) => {
+    const { rate, samples } = tracks.get(file)!;
+    const seconds = samples.length / rate;
     expect(seconds).toBeGreaterThan(0.02);
     expect(seconds).toBeLessThanOrEqual(TAPS.includes(file) ? 0.25 : 2.5);
-    expect(Math.abs(peakDb(wav.samples) - PEAK_DB[file])).toBeLessThan(0.1);
+    expect(Math.abs(peakDb(samples) - PEAK_DB[file])).toBeLessThan(0.1);
     expect(PEAK_DB[file]).toBeLessThan(0);
     // No click when a sound starts or is cut off at its end.
-    expect(Math.abs(wav.samples[0])).toBeLessThan(0.01);
-    expect(Math.abs(wav.samples[wav.samples.length - 1])).toBeLessThan(0.01);
+    expect(Math.abs(samples[0])).toBeLessThan(0.01);
+    expect(Math.abs(samples[samples.length - 1])).toBeLessThan(0.01);
   });
 
   test('the music is a small seamless loop', () => {
-    const wav = onDisk.get(MUSIC_FILE)!;
-    expect([wav.format, wav.channels, wav.bits, wav.rate]).toEqual([1, 1, 16, MUSIC_RATE]);
-    const seconds = wav.samples.length / wav.rate;
+    const { rate, samples: s } = tracks.get(MUSIC_FILE)!;
+    const seconds = s.length / rate;
     expect(seconds).toBeGreaterThanOrEqual(20);
     expect(seconds).toBeLessThanOrEqual(30);
-    expect(Math.abs(peakDb(wav.samples) - PEAK_DB[MUSIC_FILE])).toBeLessThan(0.1);
+    expect(onDisk.get(MUSIC_FILE)!.length).toBeLessThan(256 * 1024);
+    expect(Math.abs(peakDb(s) - PEAK_DB[MUSIC_FILE])).toBeLessThan(0.1);
     // The step from the last sample back to the first is no bigger than the music's own steps.
-    const s = wav.samples;
     const steps = Array.from({ length: s.length - 1 }, (_, i) => Math.abs(s[i + 1] - s[i])).sort((a, b) => a - b);
     expect(Math.abs(s[0] - s[s.length - 1])).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.99)]);
   });

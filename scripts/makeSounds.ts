@@ -1,15 +1,20 @@
 // Synthesises every sound effect and the music loop of the app from scratch (no recorded
-// samples) and writes them to assets/sounds as 16-bit PCM mono WAV, which iOS, Android
-// and browsers all play. Deterministic: the same script always writes the same files.
+// samples) and writes them to assets/sounds: the short taps as 16-bit PCM mono WAV, which
+// start without decoding delay, the longer sounds and the music as mono MP3, which keeps
+// the bundle small. iOS, Android and browsers play both. Deterministic: the same script
+// always writes the same files.
 //
 //   npx tsx scripts/makeSounds.ts
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const EFFECT_RATE = 44100;
 export const MUSIC_RATE = 22050;
-export const MUSIC_FILE = 'music.wav';
+export const MUSIC_FILE = 'music.mp3';
+/** MP3 bit rates, kbit/s: effects at 44.1 kHz, the music at 22.05 kHz. */
+const EFFECT_KBPS = 96;
+const MUSIC_KBPS = 64;
 const MUSIC_PEAK_DB = -4;
 
 const TAU = Math.PI * 2;
@@ -332,12 +337,12 @@ const EFFECTS: Record<string, Effect> = {
       tone(t, { at: 0, freq: 240, toFreq: 470, glide: 0.035, length: 0.095, amp: 1, attack: 0.003, decay: 0.026, partials: SOFT });
     },
   },
-  'boop.wav': {
+  'boop.mp3': {
     seconds: 0.26,
     peakDb: -4,
     draw: (t) => boopAt(t, 0, 330, 0.25),
   },
-  'boopboopboop.wav': {
+  'boopboopboop.mp3': {
     seconds: 1.0,
     peakDb: -3,
     draw: (t) => {
@@ -382,7 +387,7 @@ const EFFECTS: Record<string, Effect> = {
       chime(t, 0.005, 88, 0.5, 0.08); // E6
     },
   },
-  'snapdouble.wav': {
+  'snapdouble.mp3': {
     seconds: 0.6,
     peakDb: -3,
     draw: (t) => {
@@ -392,7 +397,7 @@ const EFFECTS: Record<string, Effect> = {
       chime(t, 0.095, 95, 0.5, 0.1); // B6
     },
   },
-  'star1.wav': {
+  'star1.mp3': {
     seconds: 1.1,
     peakDb: -3,
     draw: (t) => {
@@ -401,7 +406,7 @@ const EFFECTS: Record<string, Effect> = {
       reverb(t, 0.3);
     },
   },
-  'star2.wav': {
+  'star2.mp3': {
     seconds: 1.1,
     peakDb: -3,
     draw: (t) => {
@@ -410,7 +415,7 @@ const EFFECTS: Record<string, Effect> = {
       reverb(t, 0.3);
     },
   },
-  'star3.wav': {
+  'star3.mp3': {
     seconds: 1.5,
     peakDb: -3,
     draw: (t) => {
@@ -420,7 +425,7 @@ const EFFECTS: Record<string, Effect> = {
       reverb(t, 0.35);
     },
   },
-  'casualwin.wav': {
+  'casualwin.mp3': {
     seconds: 1.6,
     peakDb: -3,
     draw: (t) => {
@@ -470,7 +475,7 @@ const EFFECTS: Record<string, Effect> = {
       reverb(t, 0.35);
     },
   },
-  'victory.wav': {
+  'victory.mp3': {
     seconds: 2.4,
     peakDb: -3,
     draw: (t) => {
@@ -574,20 +579,62 @@ function drawMusic(): Track {
   return track;
 }
 
-/** Every sound file the app ships, by file name, as WAV bytes. */
-export function renderSounds(): Map<string, Uint8Array> {
-  const files = new Map<string, Uint8Array>();
+/** A sound drawn and normalised, before it is encoded. */
+export interface RenderedTrack {
+  rate: number;
+  samples: Float64Array;
+}
+
+/** Every sound file the app ships, by file name, as samples in [-1, 1]. */
+export function renderTracks(): Map<string, RenderedTrack> {
+  const tracks = new Map<string, RenderedTrack>();
   for (const [file, effect] of Object.entries(EFFECTS)) {
     const track = new Track(EFFECT_RATE, effect.seconds);
     effect.draw(track);
     highpass(track);
     fadeOut(track, min(0.01, effect.seconds / 4));
     normalise(track, effect.peakDb);
-    files.set(file, encodeWav(track.data, EFFECT_RATE));
+    tracks.set(file, { rate: EFFECT_RATE, samples: track.data });
   }
   const music = drawMusic();
   normalise(music, MUSIC_PEAK_DB);
-  files.set(MUSIC_FILE, encodeWav(music.data, MUSIC_RATE));
+  tracks.set(MUSIC_FILE, { rate: MUSIC_RATE, samples: music.data });
+  return tracks;
+}
+
+function pcm16(samples: Float64Array): Int16Array {
+  const out = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) out[i] = round(max(-1, min(1, samples[i])) * 32767);
+  return out;
+}
+
+/** The MP3 encoder's class; handed in, since Node and Jest load the package differently. */
+export type Mp3EncoderClass = typeof import('@breezystack/lamejs').Mp3Encoder;
+
+/** Constant bit rate mono MP3 bytes of samples in [-1, 1]. */
+export function encodeMp3(Encoder: Mp3EncoderClass, samples: Float64Array, rate: number, kbps: number): Uint8Array {
+  const encoder = new Encoder(1, rate, kbps);
+  const pcm = pcm16(samples);
+  const parts: Uint8Array[] = [];
+  const block = 1152 * 16;
+  for (let at = 0; at < pcm.length; at += block) parts.push(encoder.encodeBuffer(pcm.subarray(at, at + block)));
+  parts.push(encoder.flush());
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** Every sound file the app ships, by file name, as the bytes of its format. */
+export function renderSounds(Encoder: Mp3EncoderClass): Map<string, Uint8Array> {
+  const files = new Map<string, Uint8Array>();
+  for (const [file, { rate, samples }] of renderTracks()) {
+    if (file.endsWith('.mp3')) files.set(file, encodeMp3(Encoder, samples, rate, file === MUSIC_FILE ? MUSIC_KBPS : EFFECT_KBPS));
+    else files.set(file, encodeWav(samples, rate));
+  }
   return files;
 }
 
@@ -598,10 +645,15 @@ export const PEAK_DB: Readonly<Record<string, number>> = {
 };
 
 if (require.main === module) {
-  const dir = join(__dirname, '..', 'assets', 'sounds');
-  mkdirSync(dir, { recursive: true });
-  for (const [file, bytes] of renderSounds()) {
-    writeFileSync(join(dir, file), bytes);
-    console.log(`${file}: ${(bytes.length / 1024).toFixed(1)} KB`);
-  }
+  void (async () => {
+    // The package's require() build only sets a global, so its module build is imported.
+    const { Mp3Encoder } = await import('@breezystack/lamejs');
+    const dir = join(__dirname, '..', 'assets', 'sounds');
+    mkdirSync(dir, { recursive: true });
+    for (const file of readdirSync(dir)) if (/\.(wav|mp3)$/.test(file)) rmSync(join(dir, file));
+    for (const [file, bytes] of renderSounds(Mp3Encoder)) {
+      writeFileSync(join(dir, file), bytes);
+      console.log(`${file}: ${(bytes.length / 1024).toFixed(1)} KB`);
+    }
+  })();
 }
