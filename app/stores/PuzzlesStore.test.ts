@@ -238,10 +238,61 @@ describe('publish and expunge', () => {
     ['expunge', (s: PuzzlesStore, p: Puzzle) => s.expunge(p), '/puzzles/expunge'],
   ])('a failed %s reaches the caller and changes nothing', async (_case, act, path) => {
     const { store, api } = setup();
-    api.failWith('POST', SYNC).failWith('POST', path, apiFailure(400, { message: 'Not enough tokens' }));
+    api
+      .answer('POST', SYNC, { 'new-1': puzzle('new-1') })
+      .failWith('POST', path, apiFailure(400, { message: 'Not enough tokens' }));
     const p = store.createPuzzle(10);
+    await store.sync();
     await expect(act(store, p)).rejects.toMatchObject({ status: 400, body: { message: 'Not enough tokens' } });
-    expect(store.unsavedPuzzlesById.has(p.id)).toBe(true);
+    expect(store.currentUserPuzzlesById.has(p.id)).toBe(true);
+  });
+
+  test.each([
+    ['the sync fails', (api: FakeApi) => api.failWith('POST', SYNC)],
+    ['the sync answers for another account', (api: FakeApi) => api.answer('POST', SYNC, { other: puzzle('other') })],
+  ])('when %s, publish sends nothing and fails as a lost connection, the drawing kept', async (_case, arrange) => {
+    const { store, api, user } = setup();
+    arrange(api);
+    const p = store.createPuzzle(10);
+    store.keepEditedPuzzle(p, 'Newest', 'DEFAULT', '2'.repeat(100));
+    const publishing = store.publish(p, [], 0);
+    if (_case.includes('another')) user.current = { id: 'u2' };
+    await expect(publishing).rejects.toMatchObject({ kind: 'network' });
+    expect(api.sent('POST', '/puzzles/publish')).toHaveLength(0);
+    expect(store.unsavedPuzzlesById.get(p.id)?.name).toBe('Newest');
+  });
+});
+
+describe('the editor and the puzzle detail', () => {
+  test('finished work is kept on the device without a sync, and survives a restart', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const first = setup({ storage });
+    const p = first.store.createPuzzle(5);
+    first.store.keepEditedPuzzle(p, 'Half', 'PASTEL', '1'.repeat(5) + '0'.repeat(20));
+    await flush();
+    expect(first.api.sent('POST', SYNC)).toHaveLength(0);
+    const restarted = setup({ storage, api: new FakeApi().failWith('POST', SYNC).answer('GET', SECTION, []) });
+    await restarted.store.load();
+    expect(restarted.store.unsavedPuzzlesById.get(p.id)).toMatchObject({ name: 'Half', colorSchemeKey: 'PASTEL' });
+  });
+
+  test('a late answer of an older puzzle load leaves the newer copy in the cache', async () => {
+    const { store, api } = setup();
+    api.hold('GET', '/puzzles/p1');
+    const older = store.loadPuzzle('p1');
+    const newer = store.loadPuzzle('p1');
+    const [a, b] = [api.takeHeld('GET', '/puzzles/p1'), api.takeHeld('GET', '/puzzles/p1')];
+    b.respond(puzzle('p1', 10, { likes: 5 }));
+    await newer;
+    a.respond(puzzle('p1', 10, { likes: 4 }));
+    await expect(older).resolves.toMatchObject({ likes: 4 });
+    expect(store.puzzles.get('p1')?.likes).toBe(5);
+  });
+
+  test('tips come back in the server order; entries without an id are dropped', async () => {
+    const { store, api } = setup();
+    api.answer('GET', '/puzzles/p%2F1/tips', [{ id: 't2' }, null, { id: 't1' }, { comment: 'x' }]);
+    await expect(store.loadTips('p/1')).resolves.toEqual([{ id: 't2' }, { id: 't1' }]);
   });
 });
 

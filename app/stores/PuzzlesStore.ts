@@ -5,7 +5,7 @@ import { makeAutoObservable, observable, observableRef, runInAction, toJS, type 
 import { v1 as uuidv1 } from 'uuid';
 
 import { BEGINNERS_PACK_NAME } from '@/app/data/tutorialPuzzles';
-import type { Api } from '@/app/stores/api';
+import { ApiError, type Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import type { PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, LatestRequest, SingleFlight } from '@/app/stores/requestGate';
@@ -36,6 +36,18 @@ export interface PublishRequest {
   tags: string[];
   /** 0 for none. */
   extra_plays: number;
+}
+
+/** One tip of a puzzle's recent tips, as the server lists them. */
+export interface Tip {
+  id: string;
+  user_id: string;
+  username: string;
+  user_avatar_grid_string?: string;
+  user_avatar_color_scheme_key?: string;
+  token_amount: number;
+  created_at: string;
+  comment?: string | null;
 }
 
 /** False only for a puzzle larger than a phone shows, on a phone. */
@@ -193,10 +205,18 @@ export class PuzzlesStore {
     void this.persist.save(DOMAIN, 'selectedPackName', name);
   }
 
+  /** A load overtaken by a newer load of the same puzzle still answers its caller, but leaves the cache alone. */
   async loadPuzzle(id: string): Promise<Puzzle> {
+    const isCurrent = this.latest.begin(`puzzle:${id}`);
     const puzzle = await this.api.get<Puzzle>(endpoints.puzzle(id));
-    this.updateAndPersistPuzzles([puzzle]);
+    if (isCurrent()) this.updateAndPersistPuzzles([puzzle]);
     return puzzle;
+  }
+
+  /** The puzzle's recent tips, in the server's order. */
+  async loadTips(puzzleId: string): Promise<Tip[]> {
+    const tips = await this.api.get<Tip[]>(endpoints.puzzleTips(puzzleId));
+    return Array.isArray(tips) ? tips.filter((t) => t && typeof t === 'object' && t.id != null) : [];
   }
 
   /** A load overtaken by a newer one of the same section is dropped. */
@@ -265,6 +285,12 @@ export class PuzzlesStore {
     void this.sync();
   }
 
+  /** Keeps the editor's finished work on the device without a sync, so a reload or a killed app loses nothing. */
+  keepEditedPuzzle(puzzle: Puzzle, name: string, colorSchemeKey: string, gridString: string) {
+    this.unsavedPuzzlesById.set(puzzle.id, { ...toJS(puzzle), name, colorSchemeKey, gridString });
+    void this.persistUnsavedPuzzles();
+  }
+
   persistUnsavedPuzzles(): Promise<void> {
     return this.persist.save(DOMAIN, 'unsavedPuzzlesById', this.unsavedPuzzlesById);
   }
@@ -274,8 +300,15 @@ export class PuzzlesStore {
     return this.flight.run(() => this.sendUnsavedPuzzles());
   }
 
+  /**
+   * Publishes only what the server holds: when the sync did not carry the device's latest copy,
+   * the server would publish an older drawing, so it fails like a lost connection instead.
+   */
   async publish(puzzle: Pick<Puzzle, 'id'>, tags: string[], extraPlays: number): Promise<void> {
     await this.sync();
+    if (this.unsavedPuzzlesById.has(puzzle.id)) {
+      throw new ApiError('network', 'The latest version of the puzzle did not reach the server');
+    }
     const request: PublishRequest = { id: puzzle.id, tags, extra_plays: extraPlays };
     await this.api.post(endpoints.publish, request);
     this.afterLeavingUserCollections(puzzle.id);
