@@ -1,6 +1,7 @@
 // Which component serves each screen id. Screens not listed here show a plain stand-in.
 import { ReportScreen } from '@/app/community/ReportScreen';
 import { UserAuthScreen } from '@/app/community/UserAuthScreen';
+import { EditScreen } from '@/app/making/EditScreen';
 import { SendScreen } from '@/app/making/SendScreen';
 import { ShareScreen } from '@/app/making/ShareScreen';
 import { TipScreen } from '@/app/making/TipScreen';
@@ -12,4 +13,5 @@ import { registerScreens } from './registry';
 export function registerAppScreens() {
   registerScreens({ Play: PlayScreen, CursorInstructions: CursorInstructionsScreen });
   registerScreens({ UserAuth: UserAuthScreen, Report: ReportScreen, Share: ShareScreen, Send: SendScreen, Tip: TipScreen });
+  registerScreens({ Edit: EditScreen });
 }
