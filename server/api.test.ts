@@ -165,6 +165,41 @@ describe('account sync', () => {
   });
 });
 
+describe('character purchases', () => {
+  type Me = { tokens: number; itemsUnlocked: string[] };
+  const spend = (id: string, value: number, item: string) => ({ id, value, source: `Character:${item}` });
+
+  /** An account holding exactly `tokens` tokens. */
+  async function withTokens(tokens: number) {
+    const { api, auth } = await anonymous();
+    server.state.user(auth.user.id)!.tokens = tokens;
+    return api;
+  }
+
+  test.each<[string, number, object[], string[], number]>([
+    ['no spend', 150, [], [], 150],
+    ['a spend the balance does not cover', 99, [spend('c1', -100, 'GRCharacterFox')], [], 99],
+    ['a spend below the price', 150, [spend('c2', -50, 'GRCharacterFox')], [], 150],
+    ["another character's spend", 150, [spend('c3', -100, 'GRCharacterOwl')], [], 50],
+    ['a covered spend', 100, [spend('c4', -100, 'GRCharacterFox')], ['GRCharacterFox'], 0],
+  ])('GRCharacterFox with %s', async (_, tokens, transactions, items, left) => {
+    const api = await withTokens(tokens);
+    const me = await api.post<Me>(endpoints.userSync, {
+      itemsUnlocked: ['GRCharacterFox'],
+      transactions: transactions.map((t) => ({ ...t, id: `${(t as { id: string }).id}-${tokens}-${Math.random()}` })),
+    });
+    expect([me.itemsUnlocked, me.tokens]).toEqual([items, left]);
+  });
+
+  test('a spend booked in one sync unlocks the item sent in the next; the free character needs none', async () => {
+    const api = await withTokens(120);
+    const first = await api.post<Me>(endpoints.userSync, { transactions: [spend('paid-fox-1', -100, 'GRCharacterFox')] });
+    expect(first.tokens).toBe(20);
+    const second = await api.post<Me>(endpoints.userSync, { itemsUnlocked: ['GRCharacterFox', 'GRCharacterDefault'] });
+    expect([second.itemsUnlocked, second.tokens]).toEqual([['GRCharacterFox', 'GRCharacterDefault'], 20]);
+  });
+});
+
 describe('puzzles', () => {
   test('a synced puzzle loses the trailing "-", is the owner\'s alone until published, then is listed', async () => {
     const { api, auth } = await signedUp();

@@ -357,3 +357,30 @@ describe('overlapping requests', () => {
     expect(store.isLoggingIn).toBe(false);
   });
 });
+
+describe('administrator mode', () => {
+  const ADMIN: User = { ...NAMED, id: 'admin00001', username: 'ada', role: 'Admin' };
+
+  test.each<[string, User, boolean]>([
+    ['an anonymous account', ANON, false],
+    ['a signed-up player', NAMED, false],
+    ['a player with another role', { ...NAMED, role: 'Moderator' }, false],
+    ['an administrator', ADMIN, true],
+  ])('a flag written on the device, for %s', async (_, user, shown) => {
+    const { store, device } = await signedInStore(user);
+    await device.storage.setItem('@gridlumo/user/adminEnabled', 'true');
+    const again = makeStore(device, serverApi(user));
+    await again.store.load();
+    expect([again.store.isAdminAccount, again.store.adminEnabled]).toEqual([shown, shown]);
+    expect(store.adminEnabled).toBe(false);
+  });
+
+  test('an administrator whose role the server takes away loses the mode at the next sync', async () => {
+    const { store, api } = await signedInStore(ADMIN);
+    store.setAdminEnabled(true);
+    expect(store.adminEnabled).toBe(true);
+    api.answer('/users/sync', () => ({ ...ADMIN, role: undefined }));
+    await store.syncUser();
+    expect(store.adminEnabled).toBe(false);
+  });
+});

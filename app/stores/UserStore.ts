@@ -55,7 +55,8 @@ export class UserStore implements UserState {
   unsavedTokenTransactions: TokenTransaction[] = [];
   unsavedItemsUnlocked: string[] = [];
   sessionsByPuzzleId: ObservableMap<string, GameSession> = observable.map<string, GameSession>();
-  adminEnabled = false;
+  /** The switch as stored on the device; `adminEnabled` honours it only for an administrator. */
+  adminSwitch = false;
   characterId: string | null = null;
   acceptedPushPrompt = false;
   energyLastDischargeDateString: string | null = null;
@@ -171,6 +172,20 @@ export class UserStore implements UserState {
 
   get isAnonymous(): boolean {
     return userRules.isAnonymous(this.current);
+  }
+
+  /** Signed in with the server's role "Admin". */
+  get isAdminAccount(): boolean {
+    return this.isAuthenticated && this.current?.role === 'Admin';
+  }
+
+  /** The administrator mode: a flag written on the device shows nothing to an account that is not an administrator. */
+  get adminEnabled(): boolean {
+    return this.adminSwitch && this.isAdminAccount;
+  }
+
+  set adminEnabled(flag: boolean) {
+    this.adminSwitch = flag;
   }
 
   // ---- Storage

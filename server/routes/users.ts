@@ -150,6 +150,24 @@ const syncBody = z.object({
   transactions: z.array(transaction).max(1000).default([]),
 });
 
+// Characters are bought with one spend of their price, booked with the item's key as its source.
+const CHARACTER_ITEM = 'GRCharacter';
+const FREE_CHARACTER_ITEM = 'GRCharacterDefault';
+const CHARACTER_PRICE = 100;
+const CHARACTER_SOURCE = 'Character:';
+
+function isPaidCharacterItem(item: string): boolean {
+  return item.startsWith(CHARACTER_ITEM) && item !== FREE_CHARACTER_ITEM;
+}
+
+/** Whether the account has paid a character's whole price, in this sync or an earlier one. */
+function characterPaid(ctx: Ctx, userId: string, item: string): boolean {
+  const source = CHARACTER_SOURCE + item;
+  return Object.values(ctx.state.db.transactions).some(
+    (t) => t.userId === userId && t.source === source && t.applied <= -CHARACTER_PRICE,
+  );
+}
+
 function syncUser(ctx: Ctx) {
   const body = parse(syncBody, ctx.body);
   const user = me(ctx);
@@ -160,6 +178,9 @@ function syncUser(ctx: Ctx) {
     if (t.value > 0) {
       // Only wins earn tokens on the device, and never more than the reward tables give.
       if (t.source.startsWith('Score:') && t.value <= MAX_SCORE_REWARD) applied = t.value;
+    } else if (t.source.startsWith(CHARACTER_SOURCE)) {
+      // A character is paid in full or not at all, so a short balance buys nothing and loses nothing.
+      if (-t.value >= CHARACTER_PRICE && user.tokens >= -t.value) applied = t.value;
     } else {
       // A spend never takes the balance below zero.
       applied = -Math.min(-t.value, user.tokens);
@@ -174,7 +195,9 @@ function syncUser(ctx: Ctx) {
     };
   }
   for (const item of body.itemsUnlocked) {
-    if (item && !user.itemsUnlocked.includes(item)) user.itemsUnlocked.push(item);
+    if (!item || user.itemsUnlocked.includes(item)) continue;
+    if (isPaidCharacterItem(item) && !characterPaid(ctx, user.id, item)) continue;
+    user.itemsUnlocked.push(item);
   }
   return ctx.state.fullUser(user);
 }
