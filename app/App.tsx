@@ -7,6 +7,7 @@ import { startupState } from '@/app/appMain';
 import { profileLoadNeeded, selectCharacter } from '@/app/navigation/navigation';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { rootStore } from '@/app/stores/RootStore';
+import { ActionSheetHost } from '@/app/views/ActionSheetHost';
 import { AlertHost } from '@/app/views/AlertHost';
 import { ViewServicesProvider } from '@/app/views/kit/ViewServices';
 
@@ -30,6 +31,7 @@ export const App = observer(function App() {
               <ActivityIndicator size="large" color="#E0245E" />
             </View>
           )}
+          <ActionSheetHost />
           <AlertHost />
         </View>
       </ViewServicesProvider>

@@ -1,4 +1,5 @@
 // Which component serves each screen id. Screens not listed here show a plain stand-in.
+import { FollowerListScreen } from '@/app/community/FollowerListScreen';
 import { ReportScreen } from '@/app/community/ReportScreen';
 import { UserAuthScreen } from '@/app/community/UserAuthScreen';
 import { EditScreen } from '@/app/making/EditScreen';
@@ -14,4 +15,5 @@ export function registerAppScreens() {
   registerScreens({ Play: PlayScreen, CursorInstructions: CursorInstructionsScreen });
   registerScreens({ UserAuth: UserAuthScreen, Report: ReportScreen, Share: ShareScreen, Send: SendScreen, Tip: TipScreen });
   registerScreens({ Edit: EditScreen });
+  registerScreens({ FollowerList: FollowerListScreen });
 }

@@ -1,4 +1,4 @@
-// The shared views' images, drawn by scripts/icons/makeKitImages.ts.
+// The shared views' images, drawn by scripts/icons/makeKitImages.ts and makeListImages.ts.
 import type { ImageSourcePropType } from 'react-native';
 
 export const kitImages = {
@@ -14,6 +14,9 @@ export const kitImages = {
   stars3: require('@/assets/images/stars3.png'),
   closeButtonIOS: require('@/assets/images/closeButtonIOS.png'),
   closeButtonAndroid: require('@/assets/images/closeButtonAndroid.png'),
+  cardTipBubble: require('@/assets/images/cardTipBubble.png'),
+  casualStar: require('@/assets/images/casualStar.png'),
+  fadeEdge: require('@/assets/images/fadeEdge.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type KitImageName = keyof typeof kitImages;

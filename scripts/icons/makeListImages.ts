@@ -1,0 +1,63 @@
+// Draws the pictures of the puzzle lists: the tip bubble, the casual star and the fade strip.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PNG } from 'pngjs';
+
+import { circle, polygon, render, roundRect, union, type Layer, type RGBA } from './raster';
+
+const OUT = join(__dirname, '..', '..', 'assets', 'images');
+
+const WHITE: RGBA = [255, 255, 255, 255];
+
+// A rounded speech bubble with its tail at the bottom left; views tint it.
+const bubble: Layer[] = [
+  {
+    shape: union(
+      roundRect(0.08, 0.14, 0.92, 0.72, 0.16),
+      polygon([
+        [0.22, 0.66],
+        [0.46, 0.66],
+        [0.18, 0.9],
+      ]),
+    ),
+    color: WHITE,
+  },
+];
+
+// The casual star: a plain star, tinted by the views.
+function star(cx: number, cy: number, r: number, inner = 0.46) {
+  const points: [number, number][] = [];
+  for (let k = 0; k < 10; k++) {
+    const angle = -Math.PI / 2 + (k * Math.PI) / 5;
+    const radius = k % 2 === 0 ? r : r * inner;
+    points.push([cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)]);
+  }
+  return polygon(points);
+}
+const casualStar: Layer[] = [{ shape: union(star(0.5, 0.54, 0.48), circle(0.5, 0.56, 0.2)), color: WHITE }];
+
+for (const [name, layers] of [
+  ['cardTipBubble', bubble],
+  ['casualStar', casualStar],
+] as const) {
+  for (const [suffix, scale] of [['', 1], ['@2x', 2], ['@3x', 3]] as const) {
+    render(join(OUT, `${name}${suffix}.png`), 20 * scale, 20 * scale, [...layers]);
+  }
+}
+
+// The fade strip: white at the top easing to clear at the bottom; stretched over a list's top edge.
+const fade = new PNG({ width: 4, height: 64 });
+for (let y = 0; y < 64; y++) {
+  const t = y / 63;
+  const alpha = Math.round(255 * (1 - t) * (1 - t));
+  for (let x = 0; x < 4; x++) {
+    const i = (y * 4 + x) * 4;
+    fade.data[i] = 255;
+    fade.data[i + 1] = 255;
+    fade.data[i + 2] = 255;
+    fade.data[i + 3] = alpha;
+  }
+}
+writeFileSync(join(OUT, 'fadeEdge.png'), PNG.sync.write(fade));
+console.log(`list images written to ${OUT}`);
