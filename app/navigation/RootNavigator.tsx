@@ -77,7 +77,9 @@ const BAR_SHOWN = new Set<ScreenName>([
 function screenOptions(name: ScreenName, params?: Record<string, unknown>) {
   const fallback = TITLES[name];
   const title = typeof params?.title === 'string' ? params.title : fallback && localize(fallback);
-  return { headerShown: BAR_SHOWN.has(name), title: title ?? '' };
+  // The follower list's bar buttons are red like the rest of the community screens.
+  const tint = name === 'FollowerList' ? { headerTintColor: 'red' } : null;
+  return { headerShown: BAR_SHOWN.has(name), title: title ?? '', ...tint };
 }
 
 const nestedStacks = new Map<string, () => React.JSX.Element>();

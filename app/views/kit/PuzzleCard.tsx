@@ -9,11 +9,10 @@ import { ButtonColor, difficultyColor, StarCasualColor } from '@/app/views/appCo
 import { EnergyBadge } from '@/app/views/kit/EnergyBadge';
 import { kitImages } from '@/app/views/kit/kitImages';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
-import { isCasualMode, isSolutionVisible, savedSessionToShow } from '@/app/views/kit/puzzleVisibility';
+import { isCasualMode, isSolutionVisible, offerPeek, savedSessionToShow } from '@/app/views/kit/puzzleVisibility';
 import { SessionTimeBadge } from '@/app/views/kit/SessionTimeBadge';
 import { StarsView } from '@/app/views/kit/StarsView';
 import { UserLabel } from '@/app/views/kit/UserLabel';
-import { peekIfPossible } from '@/app/views/peekOffer';
 import { latestNameForPack } from '@/common/displayNames';
 import { energyToPlayPuzzle } from '@/common/energyRules';
 import type { PlaySource, Puzzle } from '@/common/records';
@@ -76,7 +75,7 @@ export const PuzzleCard = observer(function PuzzleCard({
         accessibilityRole="button"
         accessibilityLabel={puzzle.name || localize('Untitled')}
         onPress={() => onPress?.(puzzle)}
-        onLongPress={() => peekIfPossible(puzzle, visible)}
+        onLongPress={() => offerPeek(puzzle, isSolutionVisible(puzzle))}
         style={({ pressed }) => [styles.card, { borderLeftColor: accent }, pressed && styles.pressed]}
       >
         <View style={styles.picture}>

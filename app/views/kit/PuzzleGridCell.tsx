@@ -6,10 +6,9 @@ import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
 import { difficultyColor, difficultyTextColor } from '@/app/views/appColors';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
-import { isCasualMode, isSolutionVisible, savedSessionToShow } from '@/app/views/kit/puzzleVisibility';
+import { isCasualMode, isSolutionVisible, offerPeek, savedSessionToShow } from '@/app/views/kit/puzzleVisibility';
 import { SessionTimeBadge } from '@/app/views/kit/SessionTimeBadge';
 import { StarsView } from '@/app/views/kit/StarsView';
-import { peekIfPossible } from '@/app/views/peekOffer';
 import type { Puzzle } from '@/common/records';
 
 /** The side of a grid cell for an app of this width. */
@@ -84,7 +83,7 @@ export const PuzzleGridCell = observer(function PuzzleGridCell({
       accessibilityRole="button"
       accessibilityLabel={visible ? puzzle.name || localize('Untitled') : label}
       onPress={() => onPress?.(puzzle)}
-      onLongPress={() => peekIfPossible(puzzle, visible)}
+      onLongPress={() => offerPeek(puzzle, isSolutionVisible(puzzle))}
       style={({ pressed }) => [styles.cell, { width, height: width + 30 }, pressed && styles.pressed]}
     >
       {body}

@@ -39,6 +39,12 @@ export interface PuzzleListProps {
   testID?: string;
 }
 
+/** Columns of grid cells across the width left after the inset; never fewer than one. */
+export function gridColumns(appWidth: number, insetLeft = 0): number {
+  const cell = gridCellSize(appWidth);
+  return cell > 0 ? Math.max(1, Math.floor((appWidth - insetLeft) / cell)) : 1;
+}
+
 export interface PuzzleListHandle {
   scrollToTop(): void;
 }
@@ -111,7 +117,7 @@ export const PuzzleList = observer(
 
     const simple = displayMode === 'simple';
     const cellSize = gridCellSize(appWidth);
-    const columns = simple ? Math.max(1, Math.floor((appWidth - insetLeftForSimpleCards) / (cellSize || 1))) : 1;
+    const columns = simple ? gridColumns(appWidth, insetLeftForSimpleCards) : 1;
 
     const renderItem = ({ item }: ListRenderItemInfo<Row>) =>
       simple ? (

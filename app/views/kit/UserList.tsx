@@ -125,7 +125,7 @@ function UserListView<T extends UserListRecord>({
           userColorSchemeKey={user.profilePuzzleColorScheme}
           subtitle={followerSubtitle(user)}
           highlight={(ownId !== undefined && user.id === ownId) || index === highlightIndex}
-          onPress={onRowPressed ? () => onRowPressed(user, index) : undefined}
+          onPress={onRowPressed && user.displayName ? () => onRowPressed(user, index) : undefined}
           leftComponent={leftComponent?.(user, index)}
           rightComponent={rightComponent?.(user, index)}
         />

@@ -1,5 +1,7 @@
 // Whether the player may see a puzzle's picture, and the saved game a hidden card shows instead.
+import { peek, shop } from '@/app/navigation/navigation';
 import { rootStore } from '@/app/stores/RootStore';
+import { peekIfPossible } from '@/app/views/peekOffer';
 import type { Puzzle } from '@/common/records';
 import type { GameSession } from '@/common/sessionRules';
 import { userRules } from '@/common/userRules';
@@ -20,3 +22,8 @@ export function savedSessionToShow(puzzleId: string): GameSession | undefined {
 }
 
 export const isCasualMode = () => rootStore.app.getSetting('casualMode') === true;
+
+/** A long press on a hidden card or cell offers the paid peek. */
+export function offerPeek(puzzle: Puzzle, visible: boolean) {
+  peekIfPossible(puzzle, visible, { peek, shop });
+}
