@@ -47,7 +47,16 @@ describe('PuzzleCard', () => {
     ['hidden', () => undefined, false, true, false],
     ['solved', () => addScore(root, 'p1', 2), true, false, true],
     ['owned, never solved', () => signIn(root, { ...ME, id: 'other' }), true, false, false],
-    ['admin mode', () => root.user.setAdminEnabled(true), true, false, false],
+    [
+      'admin mode',
+      () => {
+        signIn(root, { ...ME, role: 'Admin' });
+        root.user.setAdminEnabled(true);
+      },
+      true,
+      false,
+      false,
+    ],
   ])('%s', (_, arrange, picture, badge, stars) => {
     runInAction(arrange);
     render(<PuzzleCard puzzle={HIDDEN} source="Pack" />);
@@ -131,7 +140,7 @@ describe('PuzzleCard', () => {
         <PuzzleCard puzzle={puzzle('seen')} />
       </>,
     );
-    addScore(root, 'seen', 1);
+    act(() => addScore(root, 'seen', 1));
     fireEvent(screen.getByTestId('puzzle-card-seen'), 'longPress');
     expect(alertQueue.current).toBeUndefined();
     fireEvent(screen.getByTestId('puzzle-card-p1'), 'longPress');
