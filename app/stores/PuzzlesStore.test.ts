@@ -343,6 +343,22 @@ test('loadPuzzleIdsIfNecessary asks only for ids not cached, and nothing when al
   expect(api.requests).toHaveLength(1);
 });
 
+test('loadPuzzleIdsIfNecessary takes pack puzzles from the packs and asks for each missing id once, 500 a request', async () => {
+  const { store, api } = setup();
+  const big = pack('Big', [25, 25]);
+  store.updatePacks([big]);
+  api.answer('POST', '/puzzles/findByIds', []);
+  const packIds = big.puzzles.map((p) => p.id);
+  const online = Array.from({ length: 1200 }, (_, i) => `o${i}`);
+  await store.loadPuzzleIdsIfNecessary([...packIds, ...online, ...online.slice(0, 40), packIds[0]]);
+  const asked = api.sent('POST', '/puzzles/findByIds').map((r) => (r.body as { ids: string[] }).ids);
+  expect(asked.map((ids) => ids.length)).toEqual([500, 500, 200]);
+  expect(asked.flat()).toEqual(online);
+  // A phone drops the 25x25 pack from its list, yet the history still finds its puzzles.
+  expect(store.packs).toHaveLength(0);
+  expect(store.puzzleWithId(packIds[1])).toBe(big.puzzles[1]);
+});
+
 test('clearUserData empties the own puzzles and resets the pack, but keeps the cache and lists', async () => {
   const { store, api } = setup();
   api.answer('GET', SECTION, [puzzle('f1')]);

@@ -14,6 +14,9 @@ import { gridCore } from '@/common/gridCore';
 import { DEFAULT_COLOR_SCHEME_KEY, type Pack, type Puzzle } from '@/common/records';
 import type { Category } from '@/common/sharedConstants';
 
+/** The most ids the server takes in one find-by-ids request. */
+export const FIND_BY_IDS_LIMIT = 500;
+
 /** Phones show no puzzle larger than this from lists and packs. */
 export const PHONE_MAX_PUZZLE_SIZE = 20;
 
@@ -106,6 +109,8 @@ export class PuzzlesStore {
   currentUserPuzzlesById: ObservableMap<string, Puzzle> = observable.map({}, { deep: false });
   /** Installed once before any screen exists, so not observed. */
   packs: Pack[] = [];
+  /** Every installed pack puzzle by id, those too large for a phone too: the history lists whatever was played. */
+  private packPuzzlesById = new Map<string, Puzzle>();
   /** Set by the navigation just before the editor opens. */
   currentlyEditingPuzzle: Puzzle | undefined = undefined;
 
@@ -129,7 +134,16 @@ export class PuzzlesStore {
     this.account = new AccountGuard(() => this.context.user.current?.id);
     makeAutoObservable<
       this,
-      'persist' | 'context' | 'api' | 'clock' | 'newId' | 'utcOffsetMinutes' | 'flight' | 'latest' | 'account'
+      | 'persist'
+      | 'context'
+      | 'api'
+      | 'clock'
+      | 'newId'
+      | 'utcOffsetMinutes'
+      | 'flight'
+      | 'latest'
+      | 'account'
+      | 'packPuzzlesById'
     >(this, {
       puzzles: false,
       puzzleIdsByQueryKey: false,
@@ -137,6 +151,7 @@ export class PuzzlesStore {
       currentUserPuzzlesById: false,
       feedError: observableRef,
       packs: false,
+      packPuzzlesById: false,
       currentlyEditingPuzzle: false,
       persist: false,
       context: false,
@@ -174,6 +189,7 @@ export class PuzzlesStore {
 
   /** A pack is judged by its first puzzle alone. */
   updatePacks(packs: readonly Pack[]) {
+    this.packPuzzlesById = new Map(packs.flatMap((pack) => pack.puzzles.map((puzzle) => [puzzle.id, puzzle] as const)));
     this.packs = packs.filter((pack) => !pack.puzzles[0] || this.puzzleFitsDevice(pack.puzzles[0]));
   }
 
@@ -244,12 +260,27 @@ export class PuzzlesStore {
     return puzzle;
   }
 
-  /** Fetches the puzzles of the ids that are not cached; no request when all are. */
+  /** The cached puzzle of the id, else the built-in pack puzzle of that id. */
+  puzzleWithId(id: string): Puzzle | undefined {
+    return this.puzzles.get(id) ?? this.packPuzzlesById.get(id);
+  }
+
+  /**
+   * Fetches the puzzles that neither the cache nor the packs hold, each id once and at most
+   * FIND_BY_IDS_LIMIT a request; no request when none is missing. A failure reaches the caller.
+   */
   async loadPuzzleIdsIfNecessary(ids: readonly string[]): Promise<void> {
-    const missing = ids.filter((id) => !this.puzzles.has(id));
-    if (missing.length === 0) return;
-    const found = await this.api.post<Puzzle[]>(endpoints.findPuzzlesByIds, { ids: missing });
-    if (Array.isArray(found)) this.updateAndPersistPuzzles(found);
+    const missing = [...new Set(ids)].filter((id) => this.puzzleWithId(id) === undefined);
+    const requests: Promise<void>[] = [];
+    for (let at = 0; at < missing.length; at += FIND_BY_IDS_LIMIT) {
+      const chunk = missing.slice(at, at + FIND_BY_IDS_LIMIT);
+      requests.push(
+        this.api.post<Puzzle[]>(endpoints.findPuzzlesByIds, { ids: chunk }).then((found) => {
+          if (Array.isArray(found)) this.updateAndPersistPuzzles(found);
+        }),
+      );
+    }
+    await Promise.all(requests);
   }
 
   /** Never fails: a failure is kept in `feedError` for the feed screen. */
