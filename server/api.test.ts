@@ -200,6 +200,38 @@ describe('character purchases', () => {
   });
 });
 
+describe('pack unlocks', () => {
+  const sync = (api: Api, body: { itemsUnlocked?: string[]; transactions?: unknown[] }) =>
+    api.post<{ tokens: number; itemsUnlocked: string[] }>(endpoints.userSync, { itemsUnlocked: [], transactions: [], ...body });
+  const spend = (id: string, value: number, source = 'Packs:PantryShelf') => ({ id, value, source });
+
+  test.each([
+    ['no spend', [], false],
+    ['a spend of another pack', [spend('p1', -500, 'Packs:GameNight')], false],
+    ['a spend short of the price', [spend('p2', -499)], false],
+    ['a spend of another source', [spend('p3', -500, 'Peek')], false],
+    ['a covered spend of the pack', [spend('p4', -500)], true],
+  ])('a pack key with %s', async (_name, transactions, granted) => {
+    const { api, auth } = await anonymous();
+    server.state.db.users[auth.user.id].tokens = 1000;
+    const ids = transactions.map((t) => ({ ...t, id: `${t.id}-${Date.now()}-${Math.random()}` }));
+    const me = await sync(api, { transactions: ids, itemsUnlocked: ['PantryShelf', 'Ultra Bandage'] });
+    expect(me.itemsUnlocked.includes('PantryShelf')).toBe(granted);
+    expect(me.itemsUnlocked).toContain('Ultra Bandage');
+  });
+
+  test('a spend the balance cannot cover opens nothing; a later paid spend does', async () => {
+    const { api, auth } = await anonymous();
+    server.state.db.users[auth.user.id].tokens = 300;
+    const unpaid = await sync(api, { transactions: [spend(`u-${Date.now()}`, -500)], itemsUnlocked: ['PantryShelf'] });
+    expect(unpaid).toMatchObject({ tokens: 0 });
+    expect(unpaid.itemsUnlocked).not.toContain('PantryShelf');
+    server.state.db.users[auth.user.id].tokens = 500;
+    const paid = await sync(api, { transactions: [spend(`v-${Date.now()}`, -500)], itemsUnlocked: ['PantryShelf'] });
+    expect(paid).toMatchObject({ tokens: 0, itemsUnlocked: ['PantryShelf'] });
+  });
+});
+
 describe('puzzles', () => {
   test('a synced puzzle loses the trailing "-", is the owner\'s alone until published, then is listed', async () => {
     const { api, auth } = await signedUp();

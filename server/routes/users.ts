@@ -27,6 +27,7 @@ import {
   type State,
   type UserRec,
 } from '@/server/state';
+import { PACK_SOURCE_PREFIX, PACK_UNLOCK_COST, PACK_UNLOCK_KEYS } from '@/server/packKeys';
 import { welcomeNotifications } from '@/server/seed';
 
 const USERNAME = /^[a-z0-9]{3,21}$/;
@@ -168,6 +169,14 @@ function characterPaid(ctx: Ctx, userId: string, item: string): boolean {
   );
 }
 
+/** A pack opens only after a booked spend of its whole price under its own source. */
+function paidPackUnlock(ctx: Ctx, userId: string, key: string): boolean {
+  const source = PACK_SOURCE_PREFIX + key;
+  return Object.values(ctx.state.db.transactions).some(
+    (t) => t.userId === userId && t.source === source && t.value <= -PACK_UNLOCK_COST && t.applied === t.value,
+  );
+}
+
 function syncUser(ctx: Ctx) {
   const body = parse(syncBody, ctx.body);
   const user = me(ctx);
@@ -197,6 +206,7 @@ function syncUser(ctx: Ctx) {
   for (const item of body.itemsUnlocked) {
     if (!item || user.itemsUnlocked.includes(item)) continue;
     if (isPaidCharacterItem(item) && !characterPaid(ctx, user.id, item)) continue;
+    if (PACK_UNLOCK_KEYS.has(item) && !paidPackUnlock(ctx, user.id, item)) continue;
     user.itemsUnlocked.push(item);
   }
   return ctx.state.fullUser(user);
