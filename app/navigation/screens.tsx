@@ -1,5 +1,7 @@
 // Which component serves each screen id. Screens not listed here show a plain stand-in.
 import { FollowerListScreen } from '@/app/community/FollowerListScreen';
+import { PacksScreen } from '@/app/catalogue/packs/PacksScreen';
+import { PackViewScreen } from '@/app/catalogue/packs/PackViewScreen';
 import { ReportScreen } from '@/app/community/ReportScreen';
 import { UserAuthScreen } from '@/app/community/UserAuthScreen';
 import { EditScreen } from '@/app/making/EditScreen';
@@ -16,4 +18,5 @@ export function registerAppScreens() {
   registerScreens({ UserAuth: UserAuthScreen, Report: ReportScreen, Share: ShareScreen, Send: SendScreen, Tip: TipScreen });
   registerScreens({ Edit: EditScreen });
   registerScreens({ FollowerList: FollowerListScreen });
+  registerScreens({ Packs: PacksScreen, PackView: PackViewScreen });
 }

@@ -1,0 +1,95 @@
+// The tab header's energy: the badge with the countdown to the next point while below the maximum.
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { localize } from '@/app/i18n/localize';
+import { energy as showEnergy } from '@/app/navigation/navigation';
+import { rootStore } from '@/app/stores/RootStore';
+import { PuzzleCompleteColor } from '@/app/views/appColors';
+import { kitImages } from '@/app/views/kit/kitImages';
+import { formatTime } from '@/common/timeFormat';
+
+export const METER_TICK_MS = 1000;
+
+// Stand-in for the shared energy badge until the list kit lands.
+const EnergyBadge = memo(function EnergyBadge({
+  value,
+  width = 40,
+  isUnlimited = false,
+  children,
+  testID = 'energy-badge',
+}: {
+  value: number;
+  width?: number;
+  isUnlimited?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={[badge.badge, { width }]}>
+      <Text testID={`${testID}-value`} style={badge.value}>
+        {isUnlimited ? '∞' : String(value)}
+      </Text>
+      <Image source={kitImages.bolt} style={badge.bolt} />
+      {children}
+    </View>
+  );
+});
+
+export const EnergyMeterButton = observer(function EnergyMeterButton() {
+  const user = rootStore.user;
+  const [, setTick] = useState(0);
+  const energy = user.energy();
+  const max = user.maxEnergy;
+  const countdownShown = energy < max;
+
+  useEffect(() => {
+    if (!countdownShown) return;
+    // Time moves the energy without any store change, so the meter re-reads it once a second;
+    // behind a running game the tabs are hidden and the tick is skipped.
+    const timer = setInterval(() => {
+      if (!rootStore.game) setTick((n) => n + 1);
+    }, METER_TICK_MS);
+    return () => clearInterval(timer);
+  }, [countdownShown]);
+
+  const onPress = () => {
+    rootStore.app.playSound('click');
+    showEnergy();
+  };
+
+  return (
+    <TouchableOpacity
+      testID="energy-meter-button"
+      accessibilityRole="button"
+      accessibilityLabel={localize('Energy')}
+      onPress={onPress}
+    >
+      <EnergyBadge testID="energy-meter" value={energy} width={100} isUnlimited={user.hasUnlimitedEnergy}>
+        {countdownShown ? (
+          <Text testID="energy-countdown" style={styles.countdown}>
+            {formatTime(user.secondsUntilNextEnergyRefill())}
+          </Text>
+        ) : null}
+      </EnergyBadge>
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  countdown: { width: 44, marginLeft: 4, textAlign: 'center', fontWeight: '600', color: 'white', fontSize: 13 },
+});
+
+const badge = StyleSheet.create({
+  badge: {
+    height: 30,
+    borderRadius: 5,
+    backgroundColor: PuzzleCompleteColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { fontWeight: 'bold', color: 'white', fontSize: 15, marginRight: 1 },
+  bolt: { width: 12, height: 12, tintColor: 'white' },
+});

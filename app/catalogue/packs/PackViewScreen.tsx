@@ -1,0 +1,75 @@
+// One built-in pack: its title and energy cost, the grid of its puzzles and suggestions under them.
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { catalogueImages } from '@/app/catalogue/catalogueImages';
+import { packTitle } from '@/app/catalogue/packs/packTitles';
+import { PuzzleListStandIn } from '@/app/catalogue/packs/PuzzleListStandIn';
+import { SuggestedPuzzles } from '@/app/catalogue/packs/SuggestedPuzzlesView';
+import { localize } from '@/app/i18n/localize';
+import { rootStore } from '@/app/stores/RootStore';
+import { difficultyColor, PuzzleCompleteColor } from '@/app/views/appColors';
+import { energyToPlayPuzzle } from '@/common/energyRules';
+import { PlaySources, type Pack } from '@/common/records';
+
+interface Navigator {
+  goBack(): void;
+}
+
+export interface PackViewScreenProps {
+  pack?: Pack;
+  displayIndex?: number;
+  navigation?: Navigator;
+  route?: { params?: { packName?: string; displayIndex?: number } };
+}
+
+export const PackViewScreen = observer(function PackViewScreen({ pack: given, displayIndex: givenIndex, navigation, route }: PackViewScreenProps) {
+  const pack = given ?? (route?.params?.packName ? rootStore.puzzles.packWithName(route.params.packName) : undefined);
+  const displayIndex = givenIndex ?? route?.params?.displayIndex ?? 1;
+  if (!pack) return <View testID="pack-view" style={styles.screen} />;
+  const first = pack.puzzles[0];
+  const size = first?.size ?? pack.size;
+  const accent = difficultyColor(size);
+  const tablet = rootStore.app.useTabletLayout;
+  return (
+    <View testID="pack-view" style={styles.screen}>
+      <View style={[styles.header, { marginTop: tablet ? 0 : rootStore.app.safeAreaInsets.top }]}>
+        <View style={[styles.titleLabel, { backgroundColor: accent }]}>
+          <Text testID="pack-view-title" style={styles.title} numberOfLines={1}>
+            {packTitle(pack, displayIndex, pack.size ?? size)}
+          </Text>
+        </View>
+        <View testID="pack-view-energy" style={styles.energy}>
+          <Text style={styles.energyText}>{first ? energyToPlayPuzzle(first, PlaySources.Pack) : 0}</Text>
+        </View>
+        {!tablet && navigation ? (
+          <TouchableOpacity
+            testID="pack-view-back"
+            accessibilityRole="button"
+            accessibilityLabel={localize('Back')}
+            onPress={() => navigation.goBack()}
+            style={[styles.back, { backgroundColor: accent }]}
+          >
+            <Image source={catalogueImages.backArrow} style={styles.backArrow} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <PuzzleListStandIn puzzles={pack.puzzles.slice()} source={PlaySources.Pack} mode="simple" />
+        <SuggestedPuzzles size={size} tag={pack.tag ?? null} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { height: 92, alignItems: 'center', backgroundColor: 'white' },
+  titleLabel: { marginTop: 19, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '70%' },
+  title: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  energy: { marginTop: 10, height: 26, width: 40, borderRadius: 5, backgroundColor: PuzzleCompleteColor, alignItems: 'center', justifyContent: 'center' },
+  energyText: { color: 'white', fontWeight: 'bold' },
+  back: { position: 'absolute', left: 15, top: 15, width: 37, height: 37, borderRadius: 18.5, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { width: 22, height: 22, tintColor: 'white' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,35 @@
+// Player-made puzzles of the pack's size (and tag) under the pack's own grid.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PuzzleListStandIn } from '@/app/catalogue/packs/PuzzleListStandIn';
+import { api } from '@/app/stores/api';
+import { SuggestedPuzzles as SuggestedPuzzlesLoader } from '@/app/stores/suggestedPuzzles';
+import { PlaySources } from '@/common/records';
+
+export interface SuggestedPuzzlesProps {
+  size: number;
+  tag?: string | null;
+}
+
+export const SuggestedPuzzles = observer(function SuggestedPuzzles({ size, tag }: SuggestedPuzzlesProps) {
+  const [loader] = useState(() => new SuggestedPuzzlesLoader(api));
+  useEffect(() => {
+    void loader.show(size, tag);
+  }, [loader, size, tag]);
+  if (loader.puzzles.length === 0) return <View testID="suggested-none" />;
+  return (
+    <View testID="suggested-puzzles" style={styles.block}>
+      <Text style={styles.heading}>You may also enjoy...</Text>
+      <Text style={styles.line}>Player-created puzzles from our online community</Text>
+      <PuzzleListStandIn puzzles={loader.puzzles} source={PlaySources.SuggestedPuzzles} mode="cards" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#EEE', paddingTop: 20, marginTop: 20 },
+  heading: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#222' },
+  line: { fontSize: 14, color: '#666', textAlign: 'center', marginTop: 4, marginBottom: 10 },
+});
