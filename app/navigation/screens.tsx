@@ -1,7 +1,6 @@
 // Which component serves each screen id. Screens not listed here show a plain stand-in.
 import { FollowerListScreen } from '@/app/community/FollowerListScreen';
 import { LeaderboardScreen } from '@/app/catalogue/leaderboards/LeaderboardScreen';
-import { LeaderboardScreen } from '@/app/catalogue/leaderboards/LeaderboardScreen';
 import { PacksScreen } from '@/app/catalogue/packs/PacksScreen';
 import { PackViewScreen } from '@/app/catalogue/packs/PackViewScreen';
 import { ReportScreen } from '@/app/community/ReportScreen';
