@@ -1,6 +1,8 @@
 // Which component serves each screen id. Screens not listed here show a plain stand-in.
 import { FollowerListScreen } from '@/app/community/FollowerListScreen';
 import { LeaderboardScreen } from '@/app/catalogue/leaderboards/LeaderboardScreen';
+import { OnlineScreen } from '@/app/catalogue/online/OnlineScreen';
+import { OnlineSectionScreen } from '@/app/catalogue/online/OnlineSectionScreen';
 import { PacksScreen } from '@/app/catalogue/packs/PacksScreen';
 import { PackViewScreen } from '@/app/catalogue/packs/PackViewScreen';
 import { ReportScreen } from '@/app/community/ReportScreen';
@@ -21,4 +23,5 @@ export function registerAppScreens() {
   registerScreens({ FollowerList: FollowerListScreen });
   registerScreens({ Packs: PacksScreen, PackView: PackViewScreen });
   registerScreens({ Packs: PacksScreen, PackView: PackViewScreen, Leaderboard: LeaderboardScreen });
+  registerScreens({ Online: OnlineScreen, OnlineSection: OnlineSectionScreen });
 }

@@ -1,0 +1,53 @@
+// One server section as cards, with its spinner, failure and retry; pushed on phones, in the pane on tablets.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { playSourceForSection } from '@/app/catalogue/online/onlineSections';
+import { PuzzleListStandIn } from '@/app/catalogue/packs/PuzzleListStandIn';
+import { localize } from '@/app/i18n/localize';
+import { LoadFlags } from '@/app/stores/loadFlags';
+import { rootStore } from '@/app/stores/RootStore';
+import { StatusView } from '@/app/views/kit/StatusView';
+import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
+
+export const SECTION_LOAD_FAILED = 'Uh oh! There was a problem loading these puzzles.';
+
+export interface OnlineSectionScreenProps {
+  sectionKey?: string;
+  route?: { params?: { sectionKey?: string } };
+}
+
+export const OnlineSectionScreen = observer(function OnlineSectionScreen({ sectionKey: given, route }: OnlineSectionScreenProps) {
+  const sectionKey = given ?? route?.params?.sectionKey ?? 'featured';
+  const [flags] = useState(() => new LoadFlags());
+  const load = () => void flags.run(() => rootStore.puzzles.loadSection(sectionKey));
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(load, [flags, sectionKey]);
+
+  const puzzles = rootStore.puzzles.forQueryKey(sectionKey);
+  let body;
+  if (flags.loading || flags.error) {
+    body = (
+      <StatusView
+        backgroundColor="#EEE"
+        loading={flags.loading}
+        errorMessage={flags.error ? SECTION_LOAD_FAILED : null}
+        onRetryPressed={load}
+      />
+    );
+  } else if (puzzles.length === 0) {
+    body = <CharacterMessage message={localize('There are no puzzles here!')} />;
+  } else {
+    body = <PuzzleListStandIn puzzles={puzzles} source={playSourceForSection(sectionKey)} mode="cards" />;
+  }
+  return (
+    <View testID={`online-section-${sectionKey}`} style={styles.page}>
+      {body}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEE' },
+});
