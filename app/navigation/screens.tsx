@@ -1,10 +1,10 @@
 // Which component serves each screen id. Screens not listed here show a plain stand-in.
-import { FollowerListScreen } from '@/app/community/FollowerListScreen';
 import { LeaderboardScreen } from '@/app/catalogue/leaderboards/LeaderboardScreen';
 import { OnlineScreen } from '@/app/catalogue/online/OnlineScreen';
 import { OnlineSectionScreen } from '@/app/catalogue/online/OnlineSectionScreen';
 import { PacksScreen } from '@/app/catalogue/packs/PacksScreen';
 import { PackViewScreen } from '@/app/catalogue/packs/PackViewScreen';
+import { FollowerListScreen } from '@/app/community/FollowerListScreen';
 import { ReportScreen } from '@/app/community/ReportScreen';
 import { UserAuthScreen } from '@/app/community/UserAuthScreen';
 import { EditScreen } from '@/app/making/EditScreen';
@@ -21,7 +21,6 @@ export function registerAppScreens() {
   registerScreens({ UserAuth: UserAuthScreen, Report: ReportScreen, Share: ShareScreen, Send: SendScreen, Tip: TipScreen });
   registerScreens({ Edit: EditScreen });
   registerScreens({ FollowerList: FollowerListScreen });
-  registerScreens({ Packs: PacksScreen, PackView: PackViewScreen });
   registerScreens({ Packs: PacksScreen, PackView: PackViewScreen, Leaderboard: LeaderboardScreen });
   registerScreens({ Online: OnlineScreen, OnlineSection: OnlineSectionScreen });
 }
