@@ -136,7 +136,7 @@ describe('app shell', () => {
     const { page, errors, context } = await openPage(browser, server.url, TABLET, { tutorialSeen: true });
     await tabsShown(page);
     await page.getByTestId('tab-2').click();
-    await page.getByTestId('screen-Online').waitFor();
+    await page.getByTestId('online-screen').waitFor();
     await screenshot(page, 'tabs-tablet');
     assert.deepEqual(
       errors.map((e) => e.message),
