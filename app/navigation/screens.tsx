@@ -13,6 +13,10 @@ import { ShareScreen } from '@/app/making/ShareScreen';
 import { TipScreen } from '@/app/making/TipScreen';
 import { CursorInstructionsScreen } from '@/app/play/CursorInstructionsScreen';
 import { PlayScreen } from '@/app/play/screen/PlayScreen';
+import { DeveloperNoteScreen } from '@/app/views/DeveloperNoteScreen';
+import { EnergyScreen } from '@/app/views/EnergyScreen';
+import { PeekScreen } from '@/app/views/PeekScreen';
+import { ShopScreen } from '@/app/views/ShopScreen';
 
 import { registerScreens } from './registry';
 
@@ -23,4 +27,5 @@ export function registerAppScreens() {
   registerScreens({ FollowerList: FollowerListScreen });
   registerScreens({ Packs: PacksScreen, PackView: PackViewScreen, Leaderboard: LeaderboardScreen });
   registerScreens({ Online: OnlineScreen, OnlineSection: OnlineSectionScreen });
+  registerScreens({ Energy: EnergyScreen, Peek: PeekScreen, Shop: ShopScreen, DeveloperNote: DeveloperNoteScreen });
 }

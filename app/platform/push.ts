@@ -16,6 +16,8 @@ export interface PushService {
   onReceived(listener: PushListener): () => void;
   /** Delivers a push event, as the vendor would; used by the web build's tests and the dev console. */
   deliver(kind: 'opened' | 'received', data: PushData): void;
+  /** Asks the player for permission to notify (the system dialog); resolves with the answer, false on failure. */
+  requestPermission(): Promise<boolean>;
 }
 
 export interface LocalNotifications {
@@ -78,6 +80,18 @@ class AppPushService implements PushService {
 
   deliver(kind: 'opened' | 'received', data: PushData) {
     for (const listener of [...this.listeners[kind]]) listener(data);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    telemetryJournal.add('push', 'requestPermission', []);
+    const native = nativeNotifications();
+    if (!native) return false;
+    try {
+      const answer = await native.requestPermissionsAsync();
+      return answer.granted;
+    } catch {
+      return false;
+    }
   }
 }
 

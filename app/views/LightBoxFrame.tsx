@@ -12,7 +12,10 @@ export interface LightBoxFrameProps {
   backgroundColor?: string;
   tapToClose?: boolean;
   skipAlignment?: boolean;
+  /** Drawn over the backdrop and behind the box (the confetti of the economy light boxes); takes no touches. */
+  underlay?: ReactNode;
   children?: ReactNode;
+  testID?: string;
 }
 
 export const LightBoxFrame = observer(function LightBoxFrame({
@@ -21,7 +24,9 @@ export const LightBoxFrame = observer(function LightBoxFrame({
   backgroundColor = 'white',
   tapToClose = true,
   skipAlignment = false,
+  underlay,
   children,
+  testID = 'lightbox',
 }: LightBoxFrameProps) {
   const window = useWindowDimensions();
   return (
@@ -40,7 +45,8 @@ export const LightBoxFrame = observer(function LightBoxFrame({
         disabled={!tapToClose}
         onPress={() => navigator.goBack()}
       />
-      <View style={[styles.box, { width, maxHeight: window.height - 20, backgroundColor }]} testID="lightbox">
+      {underlay ? <View style={[StyleSheet.absoluteFill, styles.passThrough]}>{underlay}</View> : null}
+      <View style={[styles.box, { width, maxHeight: window.height - 20, backgroundColor }]} testID={testID}>
         {children}
       </View>
     </View>
@@ -56,6 +62,7 @@ export function lightBoxBackdrop(androidTint = 'rgba(0,0,0,.05)'): ViewStyle {
 
 const styles = StyleSheet.create({
   root: {},
+  passThrough: { pointerEvents: 'none' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   box: {
     borderRadius: 12,

@@ -22,6 +22,8 @@ export function peekIfPossible(puzzle: Puzzle, solutionVisible: boolean, show: P
       text: 'Peek',
       onPress: () => {
         tagEvent('Peek Activated', { accepted: true });
+        // Tested again at the press: offers can queue up (web alerts), and the first accepted one uses the peek.
+        if (!rootStore.user.canPeek) return;
         attemptDeduction(
           PEEK_COST,
           TokenSources.Peek,

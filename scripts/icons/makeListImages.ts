@@ -1,4 +1,5 @@
-// Draws the pictures of the puzzle lists: the tip bubble, the casual star and the fade strip.
+// Draws the pictures of the shared lists and banners: the tip bubble, the casual star, the
+// celebration of the invite banner and the fade strip.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -37,9 +38,31 @@ function star(cx: number, cy: number, r: number, inner = 0.46) {
 }
 const casualStar: Layer[] = [{ shape: union(star(0.5, 0.54, 0.48), circle(0.5, 0.56, 0.2)), color: WHITE }];
 
+// A party popper: a striped cone at the bottom left bursting into confetti towards the top right.
+const hex = (color: string): RGBA => {
+  const n = parseInt(color.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, 255];
+};
+const cone = polygon([
+  [0.06, 0.94],
+  [0.26, 0.38],
+  [0.62, 0.74],
+]);
+const celebration: Layer[] = [
+  { shape: cone, color: hex('#F5A623') },
+  { shape: polygon([[0.14, 0.72], [0.2, 0.55], [0.45, 0.8], [0.28, 0.86]]), color: hex('#E5393D') },
+  { shape: circle(0.55, 0.2, 0.06), color: hex('#2F80ED') },
+  { shape: circle(0.78, 0.34, 0.05), color: hex('#27AE60') },
+  { shape: circle(0.86, 0.12, 0.05), color: hex('#E5393D') },
+  { shape: circle(0.7, 0.56, 0.05), color: hex('#A66BFF') },
+  { shape: roundRect(0.38, 0.06, 0.46, 0.2, 0.02), color: hex('#FFC107') },
+  { shape: roundRect(0.86, 0.6, 0.96, 0.68, 0.02), color: hex('#2F80ED') },
+];
+
 for (const [name, layers] of [
   ['cardTipBubble', bubble],
   ['casualStar', casualStar],
+  ['celebration', celebration],
 ] as const) {
   for (const [suffix, scale] of [['', 1], ['@2x', 2], ['@3x', 3]] as const) {
     render(join(OUT, `${name}${suffix}.png`), 20 * scale, 20 * scale, [...layers]);

@@ -17,6 +17,7 @@ export const kitImages = {
   cardTipBubble: require('@/assets/images/cardTipBubble.png'),
   casualStar: require('@/assets/images/casualStar.png'),
   fadeEdge: require('@/assets/images/fadeEdge.png'),
+  celebration: require('@/assets/images/celebration.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type KitImageName = keyof typeof kitImages;
