@@ -159,6 +159,46 @@ describe('tutorial', () => {
     await context.close();
   });
 
+  test('on a phone held sideways the second tutorial puzzle is played through with the mark and fill buttons of the side column', async () => {
+    const viewport = { width: 844, height: 390 };
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
+    await context.addInitScript(() => {
+      const key = '@gridlumo/app/_settings';
+      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ firstLaunchTutorialSeen: true }));
+    });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await withScreenshotOnFailure(page, 'tutorial-landscape', async () => {
+      const template = Object.values(server.state.db.puzzles).find((p) => p.publishDate && p.size === 5);
+      assert.ok(template);
+      server.state.db.puzzles[tutorialPuzzleArrow.id] = {
+        ...template,
+        id: tutorialPuzzleArrow.id,
+        name: tutorialPuzzleArrow.name ?? 'Arrow',
+        gridString: tutorialPuzzleArrow.gridString,
+        colorSchemeKey: tutorialPuzzleArrow.colorSchemeKey ?? 'DEFAULT',
+      };
+      await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${tutorialPuzzleArrow.id}`)}`);
+      await page.getByTestId('tutorial-overlay').waitFor({ timeout: 30_000 });
+      const side = await page.getByTestId('side-column').boundingBox();
+      const mark = await page.getByTestId('mark-button').boundingBox();
+      assert.ok(side && mark, 'the side column holds the mark button');
+      assert.ok(mark.x >= side.x && mark.x + mark.width <= side.x + side.width && mark.y + mark.height <= viewport.height);
+      await screenshot(page, 'tutorial-landscape');
+      const steps = await followTutorial(page);
+      assert.deepEqual(
+        steps,
+        Array.from({ length: 11 }, (_, k) => `2-${k + 1}`),
+      );
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+    await context.close();
+  });
+
   test('at tablet size in landscape the message and the skip button keep clear of the board and its buttons; skipping plays on', async () => {
     const context = await browser.newContext({
       viewport: TABLET,

@@ -7,6 +7,7 @@ import { cursorInstructions } from '@/app/navigation/navigation';
 import { gameImages } from '@/app/play/screen/gameImages';
 import type { GameStore } from '@/app/stores/GameStore';
 import { rootStore } from '@/app/stores/RootStore';
+import { touchSlop } from '@/app/views/kit/touchSlop';
 
 export interface CursorToggleButtonProps {
   game: GameStore;
@@ -43,13 +44,16 @@ export const CursorToggleButton = observer(function CursorToggleButton({
         accessibilityRole="button"
         onPress={() => cursorInstructions()}
         style={styles.help}
-        hitSlop={6}
+        hitSlop={HELP_SLOP}
       >
         <Text style={styles.helpText}>?</Text>
       </Pressable>
     </Pressable>
   );
 });
+
+const HELP_SIDE = 24;
+const HELP_SLOP = touchSlop(HELP_SIDE, HELP_SIDE);
 
 const styles = StyleSheet.create({
   pill: {
@@ -65,9 +69,9 @@ const styles = StyleSheet.create({
   icon: { width: 13, height: 13, marginRight: 6 },
   label: { fontWeight: 'bold', fontSize: 13, marginRight: 8 },
   help: {
-    height: 24,
-    minWidth: 24,
-    borderRadius: 12,
+    height: HELP_SIDE,
+    minWidth: HELP_SIDE,
+    borderRadius: HELP_SIDE / 2,
     backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'center',

@@ -49,6 +49,11 @@ export const ClueNumber = observer(function ClueNumber(props: ClueNumberProps) {
   const clamped = Math.max(0, Math.min(clueImages.length - 1, value));
   const source = clueUsesTinyImage(width, isAndroid()) ? tinyClueImages[clamped] : clueImages[clamped];
   const tint = lit ? (width < DARKER_TINT_BELOW ? NumberCompleteColorDarker : NumberCompleteColor) : undefined;
+  // Whole points, one size for every box of a strip: in boxes at fractional places the
+  // browser draws some numbers a pixel smaller and lower than their neighbours.
+  const snap = (v: number) => Math.max(0, Math.round(v));
+  const left = snap(isLeft ? x : x - offset);
+  const top = snap(isLeft ? y - offset : y);
   return (
     <Image
       testID={clueTestID(lineKey, isLeft, indexInGroup)}
@@ -56,8 +61,7 @@ export const ClueNumber = observer(function ClueNumber(props: ClueNumberProps) {
       resizeMode="contain"
       style={[
         styles.clue,
-        isLeft ? { left: x, top: y - offset } : { left: x - offset, top: y },
-        { width, height },
+        { left, top, width: Math.max(1, snap(width)), height: Math.max(1, snap(height)) },
         tint ? { tintColor: tint } : null,
       ]}
     />

@@ -1,7 +1,16 @@
 // The panel that sells the three hints and the three permanent boosts.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { gameImages } from '@/app/play/screen/gameImages';
@@ -23,6 +32,10 @@ const BOOSTS: { name: string; description: string; icon: ImageSourcePropType }[]
 ];
 
 export const DISMISS_GUARD_MS = 1000;
+const CARD_WIDTH = 300;
+const CARD_HEIGHT = 440;
+/** Least room left round the card, so a phone held sideways still shows the whole card. */
+const CARD_MARGIN = 16;
 
 const slug = (text: string) => text.toLowerCase().replace(/\s+/g, '-');
 
@@ -50,6 +63,11 @@ export const HintsView = observer(function HintsView({ visible, dismiss, onHintU
   };
 
   const user = rootStore.user;
+  const window = useWindowDimensions();
+  const cardSize = {
+    width: Math.min(CARD_WIDTH, window.width - 2 * CARD_MARGIN),
+    height: Math.min(CARD_HEIGHT, window.height - 2 * CARD_MARGIN),
+  };
   return (
     <View style={styles.fill} testID="hints-view">
       <Pressable
@@ -59,8 +77,8 @@ export const HintsView = observer(function HintsView({ visible, dismiss, onHintU
         onPress={close}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.card}>
-        <ScrollView showsVerticalScrollIndicator={false}>
+      <View style={[styles.card, cardSize]} testID="hints-card">
+        <ScrollView showsVerticalScrollIndicator={false} testID="hints-scroll">
           <View style={styles.header}>
             <Image source={gameImages.hintsViewHintsIcon} style={styles.headerIcon} />
             <Text style={styles.headerText}>{localize('Hints')}</Text>
@@ -120,7 +138,7 @@ export const HintsView = observer(function HintsView({ visible, dismiss, onHintU
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  card: { width: 300, height: 440, backgroundColor: 'white', borderRadius: 8, overflow: 'hidden', padding: 12 },
+  card: { backgroundColor: 'white', borderRadius: 8, overflow: 'hidden', padding: 12 },
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 6 },
   headerIcon: { width: 24, height: 24, marginRight: 8 },
   headerText: { fontSize: 24 },

@@ -5,6 +5,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 import { CurrentLocale, localize } from '@/app/i18n/localize';
 import { MistakesIndicator } from '@/app/play/MistakesView';
 import { gameImages } from '@/app/play/screen/gameImages';
+import { touchSlop } from '@/app/views/kit/touchSlop';
 import { TokenCostButton } from '@/app/views/TokenCostButton';
 import { TokenCosts, TokenSources } from '@/common/tokenTransactions';
 
@@ -55,6 +56,7 @@ function ReviveCard({ onRevive, onDecline }: Omit<ReviveOfferProps, 'visible'>) 
           testID="decline-button"
           accessibilityRole="button"
           onPress={() => leave(onDecline)}
+          hitSlop={DECLINE_SLOP}
           style={styles.decline}
         >
           <Image source={gameImages.close} style={styles.closeIcon} />
@@ -89,6 +91,10 @@ function useRefilledLives(): number {
   return count;
 }
 
+const DECLINE_WIDTH = 37;
+const DECLINE_HEIGHT = 36;
+const DECLINE_SLOP = touchSlop(DECLINE_WIDTH, DECLINE_HEIGHT);
+
 const styles = StyleSheet.create({
   card: { width: 290, backgroundColor: 'white', borderRadius: 8, padding: 12 },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center', paddingBottom: 8 },
@@ -96,8 +102,8 @@ const styles = StyleSheet.create({
   question: { fontSize: 16, textAlign: 'center', marginBottom: 10 },
   buttons: { flexDirection: 'row', height: 37, marginTop: 12, alignItems: 'center' },
   decline: {
-    width: 37,
-    height: 36,
+    width: DECLINE_WIDTH,
+    height: DECLINE_HEIGHT,
     borderWidth: 1,
     borderColor: '#CCC',
     borderRadius: 5,

@@ -40,12 +40,18 @@ import type { GameStore } from '@/app/stores/GameStore';
 import { rootStore } from '@/app/stores/RootStore';
 import { ButtonColor, difficultyTextColor } from '@/app/views/appColors';
 import { ThreeColumnSplit } from '@/app/views/kit/ThreeColumnSplit';
+import { touchSlop } from '@/app/views/kit/touchSlop';
 import { gridCore } from '@/common/gridCore';
 import { formatTime } from '@/common/timeFormat';
 
 const WIN_FADE_DELAY_MS = 1000;
 const TUTORIAL_SKIP_CLEARANCE = 44;
 const HIDDEN_NAME_SOURCES = new Set(['Random', 'NextRandom', 'DailyGrid']);
+const ZOOM_SIDE = 30;
+const ZOOM_SLOP = touchSlop(ZOOM_SIDE, ZOOM_SIDE);
+/** The side column's left inset; the row of lives shrinks to fit beside it. */
+const SIDE_PADDING = 20;
+const SIDE_LIFE_SIZE = 22;
 
 /** Stores an open game that has progress and is neither won nor lost. */
 export function persistSessionIfAppropriate(game: GameStore | undefined) {
@@ -198,6 +204,11 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
   );
   const cursorOn = game.options.cursorControl;
   const size = game.puzzle.size;
+  // Ten lives at 22 points are wider than the narrowest side column: they shrink to one row.
+  const sideLifeSize = Math.min(
+    SIDE_LIFE_SIZE,
+    Math.floor((layout.sideColumnWidth - SIDE_PADDING - 8) / Math.max(1, game.session.mistakesAllowed)),
+  );
 
   const buttonCheck = () => !game.won && !game.lost && !game.paused && !state.hints;
   const pressPause = () => {
@@ -245,7 +256,12 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
   );
   const zoomAvailable = isIOS() && size >= 15 && !cursorOn;
   const zoomButton = zoomAvailable ? (
-    <Pressable testID="zoom-button" accessibilityRole="button" onPress={() => game.setZoom(!game.zoom)}>
+    <Pressable
+      testID="zoom-button"
+      accessibilityRole="button"
+      onPress={() => game.setZoom(!game.zoom)}
+      hitSlop={ZOOM_SLOP}
+    >
       <Image
         source={game.zoom ? gameImages.gameScreenZoomOutButton : gameImages.gameScreenZoomInButton}
         style={[styles.zoomButton, { tintColor: ButtonColor }]}
@@ -346,7 +362,14 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
         </View>
         {cursorLayer ? <View style={StyleSheet.absoluteFill}>{cursorLayer}</View> : null}
         <View style={[styles.sideColumn, { width: layout.sideColumnWidth, height }]} testID="side-column">
-          {hasTutorial ? null : (
+          {hasTutorial ? (
+            // The tutorial points at the mark and fill buttons here, so they stay while the rest waits.
+            <View style={styles.sideTutorial}>
+              <View style={styles.sideControls}>
+                <MarkFillButtons game={game} tall />
+              </View>
+            </View>
+          ) : (
             <ThreeColumnSplit direction="column" middlePercentage={0.6} style={styles.sideSplit}>
               <View style={styles.sideTop}>
                 <Text testID="puzzle-name" style={styles.nameLabelLarge}>
@@ -354,7 +377,7 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
                 </Text>
                 <Text style={[styles.sizeLabelLarge, { color: difficultyTextColor(size) }]}>{sizeText}</Text>
                 <View style={styles.sideMistakes}>
-                  <SessionMistakesView session={game.session} fontSize={22} centered={false} />
+                  <SessionMistakesView session={game.session} fontSize={sideLifeSize} centered={false} />
                 </View>
                 <ElapsedTimeLabel game={game} fontSize={20} />
               </View>
@@ -466,8 +489,9 @@ const styles = StyleSheet.create({
   bottom: { alignSelf: 'flex-end', alignItems: 'center' },
   zoomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   roundButton: { width: 44, height: 44 },
-  zoomButton: { width: 30, height: 30, marginHorizontal: 8 },
-  sideColumn: { position: 'absolute', left: 0, top: 0, paddingLeft: 20, paddingTop: 20 },
+  zoomButton: { width: ZOOM_SIDE, height: ZOOM_SIDE, marginHorizontal: 8 },
+  sideColumn: { position: 'absolute', left: 0, top: 0, paddingLeft: SIDE_PADDING, paddingTop: 20 },
+  sideTutorial: { flex: 1, justifyContent: 'center' },
   sideSplit: { flex: 1 },
   sideTop: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   nameLabelLarge: { fontSize: 26, fontWeight: '300' },

@@ -10,6 +10,7 @@ import { tagEvent } from '@/app/platform/analytics';
 import { GameElements, type GameStore } from '@/app/stores/GameStore';
 import { ButtonColor } from '@/app/views/appColors';
 import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
+import { touchSlop } from '@/app/views/kit/touchSlop';
 import type { DeviceType } from '@/common/gridCore';
 
 export interface TutorialViewProps {
@@ -167,7 +168,13 @@ export const TutorialView = observer(function TutorialView({
         <Animated.View pointerEvents="box-none" style={[styles.message, { opacity: fade }]} testID={`tutorial-step-${step.id}`}>
           <CharacterMessage message={step.message} fontWeight="600" bubbleBgColor="white" testID="tutorial-message" />
           {step.tapToContinue ? (
-            <Pressable testID="tutorial-next" accessibilityRole="button" onPress={nextStep} style={styles.continue}>
+            <Pressable
+              testID="tutorial-next"
+              accessibilityRole="button"
+              onPress={nextStep}
+              hitSlop={CONTINUE_SLOP}
+              style={styles.continue}
+            >
               <Text style={styles.continueText}>Continue</Text>
             </Pressable>
           ) : null}
@@ -200,13 +207,17 @@ export const TutorialView = observer(function TutorialView({
   );
 });
 
+const CONTINUE_WIDTH = 120;
+const CONTINUE_HEIGHT = 36;
+const CONTINUE_SLOP = touchSlop(CONTINUE_WIDTH, CONTINUE_HEIGHT);
+
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0 },
   top: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center', paddingBottom: 15 },
   message: { alignItems: 'center' },
   continue: {
-    width: 120,
-    height: 36,
+    width: CONTINUE_WIDTH,
+    height: CONTINUE_HEIGHT,
     marginTop: 15,
     borderRadius: 5,
     backgroundColor: ButtonColor,
