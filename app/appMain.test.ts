@@ -47,7 +47,9 @@ jest.mock('@/app/navigation/navigation', () => ({ tutorial: jest.fn() }));
 jest.mock('@/app/navigation/orientation', () => ({ trackOrientationAndSize: jest.fn() }));
 jest.mock('@/app/navigation/screens', () => ({ registerAppScreens: jest.fn() }));
 jest.mock('@/app/navigation/tabState', () => ({ tabState: { setBadge: jest.fn() } }));
-jest.mock('@/app/play/launcher', () => ({ launcher: { loadAndPlay: jest.fn(async () => undefined) } }));
+jest.mock('@/app/play/launcher', () => ({
+  launcher: { loadAndPlay: jest.fn(async () => undefined), alertLoadFailed: jest.fn() },
+}));
 jest.mock('@/app/stores/api', () => ({
   api: {
     setPlatform: jest.fn(),
@@ -88,7 +90,7 @@ jest.mock('@/app/stores/RootStore', () => {
 function load(os?: 'web') {
   let main!: typeof AppMainModule;
   let rootStore!: { user: { energyChangedHandler?: (isFull: boolean, at: Date) => void } };
-  let launcher!: { loadAndPlay: jest.Mock };
+  let launcher!: { loadAndPlay: jest.Mock; alertLoadFailed: jest.Mock };
   // Start-up runs once per module copy, so each case takes a fresh copy: only require does that here.
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
@@ -167,5 +169,29 @@ describe('a play link in the web page address', () => {
     void main.appMain();
     await settle();
     expect(replaceState).not.toHaveBeenCalled();
+  });
+});
+
+describe('a play link', () => {
+  test.each([
+    ['without an id', 'gridlumo://play/'],
+    ['without an argument at all', 'gridlumo://play'],
+    ['whose id holds a space', 'gridlumo://play/a b'],
+    ['whose id steps up the path', 'gridlumo://play/..'],
+  ])('%s shows the failed-load alert and sends nothing', async (_case, url) => {
+    mockState.initialUrl = Promise.resolve(url);
+    const { main, launcher } = load();
+    void main.appMain();
+    await settle();
+    expect(launcher.alertLoadFailed).toHaveBeenCalledTimes(1);
+    expect(launcher.loadAndPlay).not.toHaveBeenCalled();
+  });
+
+  test('with another intent shows nothing', async () => {
+    mockState.initialUrl = Promise.resolve('gridlumo://profile/');
+    const { main, launcher } = load();
+    void main.appMain();
+    await settle();
+    expect(launcher.alertLoadFailed).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,12 @@ import { deviceCountry, deviceLocale, installedAppVersion, isAmazonDevice } from
 import { currentOS, isAndroid, isWeb } from '@/app/platform/os';
 import { localNotifications, pushService } from '@/app/platform/push';
 import { referral } from '@/app/platform/referral';
-import { addressWithoutLink, isPlausiblePuzzleId, launchLinkFromPageAddress, parseDeepLink } from '@/app/navigation/deepLinks';
+import {
+  addressWithoutLink,
+  isPlausiblePuzzleId,
+  launchLinkFromPageAddress,
+  parseDeepLink,
+} from '@/app/navigation/deepLinks';
 import { tutorial } from '@/app/navigation/navigation';
 import { trackOrientationAndSize } from '@/app/navigation/orientation';
 import { registerAppScreens } from '@/app/navigation/screens';
@@ -53,7 +58,11 @@ export function handleDeepLink(url: unknown) {
   tagEvent('Deep Link Opened', { intent: link.intent });
   if (link.intent !== 'play') return;
   const id = link.args[0];
-  if (!isPlausiblePuzzleId(id)) return;
+  // An id that could never load is told as a failed load, without a request.
+  if (!isPlausiblePuzzleId(id)) {
+    launcher.alertLoadFailed();
+    return;
+  }
   void launcher.loadAndPlay(id, 'DeepLink');
 }
 

@@ -2,6 +2,7 @@
 
 import { z } from 'zod';
 
+import { idSchema } from '@/common/recordSchemas';
 import type { State, UserRec } from '@/server/state';
 
 /** A refusal with a message written for the player. */
@@ -60,12 +61,6 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T
 }
 
 // Shared field shapes.
-// Ids become keys of plain records, so the names that reach an object's prototype are refused.
-const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-export const id = z
-  .string()
-  .min(1)
-  .max(64)
-  .refine((v) => !RESERVED_KEYS.has(v), 'is not a valid id');
+export const id = idSchema;
 export const text = (max: number) => z.string().max(max);
 export const idList = (max: number) => z.array(id).max(max);

@@ -2,6 +2,7 @@
 import { when } from 'mobx';
 
 import { energyToPlayPuzzle } from '@/common/energyRules';
+import { gridFitsSize } from '@/common/recordSchemas';
 import type { PlaySource, Puzzle } from '@/common/records';
 import { userRules, type UserIdentity } from '@/common/userRules';
 
@@ -48,6 +49,11 @@ export function createPuzzleLauncher(deps: LauncherDeps) {
   }
 
   function play(puzzle: Puzzle, source: PlaySource, forced = false, navigator?: unknown) {
+    // A grid that is not size × size tiles could never be won.
+    if (!gridFitsSize(puzzle)) {
+      alertLoadFailed();
+      return;
+    }
     const visible =
       deps.scoreForPuzzleId(puzzle.id) != null ||
       userRules.isOwnerOfPuzzle(deps.currentUser(), puzzle) ||
@@ -65,12 +71,17 @@ export function createPuzzleLauncher(deps: LauncherDeps) {
     deps.showEnergy();
   }
 
+  /** The alert of a puzzle that could not be loaded, also for a link whose id could never load. */
+  function alertLoadFailed() {
+    deps.alert('Problem Loading Puzzle', 'Please try again later.');
+  }
+
   async function loadAndPlay(puzzleId: string, source: PlaySource) {
     let puzzle: Puzzle;
     try {
       puzzle = await deps.loadPuzzle(puzzleId);
     } catch {
-      deps.alert('Problem Loading Puzzle', 'Please try again later.');
+      alertLoadFailed();
       return;
     }
     if (deps.gameOpen()) {
@@ -80,7 +91,7 @@ export function createPuzzleLauncher(deps: LauncherDeps) {
     play(puzzle, source, true);
   }
 
-  return { play, loadAndPlay, cleanupModals };
+  return { play, loadAndPlay, cleanupModals, alertLoadFailed };
 }
 
 export type PuzzleLauncher = ReturnType<typeof createPuzzleLauncher>;

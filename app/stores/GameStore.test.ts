@@ -15,13 +15,15 @@ function puzzleOf(gridString: string, id = 'p1'): Puzzle {
   return { id, size: Math.sqrt(gridString.length), gridString };
 }
 
-function setup(opts: {
-  grid?: string;
-  casual?: boolean;
-  session?: Partial<GameSession>;
-  options?: Partial<GameOptions<string>>;
-  random?: () => number;
-} = {}) {
+function setup(
+  opts: {
+    grid?: string;
+    casual?: boolean;
+    session?: Partial<GameSession>;
+    options?: Partial<GameOptions<string>>;
+    random?: () => number;
+  } = {},
+) {
   const puzzle = puzzleOf(opts.grid ?? CORNER);
   const session = { ...sessionRules.create(puzzle, 'Pack', opts.casual ?? true), ...opts.session };
   const sounds: string[] = [];

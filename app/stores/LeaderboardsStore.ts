@@ -4,10 +4,12 @@
 import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
 import type { Api } from '@/app/stores/api';
+import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
 import type { BoundPersistLayer, PersistLayer } from '@/app/stores/PersistLayer';
 import { LatestRequest } from '@/app/stores/requestGate';
 import type { PublicUser } from '@/app/stores/user/types';
+import { answerSchemas, leaderboardSchema } from '@/common/recordSchemas';
 
 export const LeaderboardTimeScopes = ['week', 'all'] as const;
 export type LeaderboardTimeScope = (typeof LeaderboardTimeScopes)[number];
@@ -44,15 +46,21 @@ export class LeaderboardsStore {
   private readonly persist: BoundPersistLayer;
   private readonly api: LeaderboardsApi;
   private readonly latest = new LatestRequest();
+  /** Requests are numbered as asked; each board remembers the number of the request it came from. */
+  private requestCount = 0;
+  private readonly storedBy = new Map<string, number>();
 
   constructor(persistLayer: PersistLayer, api: LeaderboardsApi) {
     this.persist = persistLayer.bindToDomain('leaderboards', this);
     this.api = api;
-    makeAutoObservable<this, 'persist' | 'api' | 'latest'>(this, {
+    makeAutoObservable<this, 'persist' | 'api' | 'latest' | 'requestCount' | 'storedBy' | 'store'>(this, {
       leaderboards: false,
       persist: false,
       api: false,
       latest: false,
+      requestCount: false,
+      storedBy: false,
+      store: false,
     });
   }
 
@@ -61,16 +69,21 @@ export class LeaderboardsStore {
     void this.loadAllLeaderboards();
   }
 
-  /** Every board of the answer that has a key and a scope; never fails, and an overtaken answer is dropped. */
+  /** Every board of the answer; never fails. A board loaded by a newer request keeps that load. */
   async loadAllLeaderboards(): Promise<void> {
+    const asked = ++this.requestCount;
     try {
-      const outcome = await this.latest.run(ALL_BOARDS, () => this.api.get<unknown>(endpoints.leaderboardsAll));
-      if (!outcome.current || !Array.isArray(outcome.value)) return;
-      const boards = (outcome.value as Partial<Leaderboard>[]).filter(
-        (board): board is Leaderboard => !!board && typeof board === 'object' && !!board.key && !!board.scope,
+      const outcome = await this.latest.run(ALL_BOARDS, () =>
+        checkedAnswer(answerSchemas.leaderboards, this.api.get(endpoints.leaderboardsAll), 'The leaderboards'),
       );
+      if (!outcome.current) return;
+      // Each board stands alone: one of another shape is skipped, the others are kept.
+      const boards = outcome.value.flatMap((entry) => {
+        const checked = leaderboardSchema.safeParse(entry);
+        return checked.success ? [checked.data as Leaderboard] : [];
+      });
       runInAction(() => {
-        for (const board of boards) this.leaderboards.set(encodeKey(board.key, board.scope), board);
+        for (const board of boards) this.store(board.key, board.scope, board, asked);
       });
       void this.save();
     } catch {
@@ -80,10 +93,24 @@ export class LeaderboardsStore {
 
   /** Stored under the key and scope asked for, whatever the answer says; a failure reaches the caller. */
   async loadLeaderboard(key: string, timeScope: LeaderboardTimeScope): Promise<void> {
+    const asked = ++this.requestCount;
     const outcome = await this.latest.run(encodeKey(key, timeScope), () =>
-      this.api.get<Leaderboard>(endpoints.leaderboard(key), { timeScope }),
+      checkedAnswer(
+        answerSchemas.leaderboard,
+        this.api.get(endpoints.leaderboard(key), { timeScope }),
+        'The leaderboard',
+      ),
     );
-    if (outcome.current) this.updateLeaderboard(key, timeScope, outcome.value);
+    if (outcome.current && this.store(key, timeScope, outcome.value as Leaderboard, asked)) void this.save();
+  }
+
+  /** Keeps the board unless a request asked later already stored one under its key. */
+  private store(key: string, scope: string, board: Leaderboard, asked: number): boolean {
+    const storeKey = encodeKey(key, scope);
+    if ((this.storedBy.get(storeKey) ?? 0) > asked) return false;
+    this.storedBy.set(storeKey, asked);
+    this.leaderboards.set(storeKey, board);
+    return true;
   }
 
   updateLeaderboard(key: string, scope: string, board: Leaderboard, save = true) {

@@ -6,11 +6,13 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { BEGINNERS_PACK_NAME } from '@/app/data/tutorialPuzzles';
 import { ApiError, type Api } from '@/app/stores/api';
+import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
 import type { PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, LatestRequest, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
 import { gridCore } from '@/common/gridCore';
+import { answerSchemas, gridFitsSize, SYNC_LIMITS, syncPuzzleEntrySchema } from '@/common/recordSchemas';
 import { DEFAULT_COLOR_SCHEME_KEY, type Pack, type Puzzle } from '@/common/records';
 import type { Category } from '@/common/sharedConstants';
 
@@ -93,12 +95,6 @@ const PERSISTED_KEYS = ['selectedPackName', 'unsavedPuzzlesById', 'currentUserPu
 // The server takes grid strings of own puzzles with this end mark.
 const SYNC_GRID_END = '-';
 
-function isEmptyAnswer(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (Array.isArray(value)) return value.length === 0;
-  return typeof value === 'object' && Object.keys(value).length === 0;
-}
-
 export class PuzzlesStore {
   puzzles: ObservableMap<string, Puzzle> = observable.map({}, { deep: false });
   puzzleIdsByQueryKey: ObservableMap<string, string[]> = observable.map({}, { deep: false });
@@ -123,6 +119,8 @@ export class PuzzlesStore {
   private readonly flight = new SingleFlight<void>();
   private readonly latest = new LatestRequest();
   private readonly account: AccountGuard;
+  /** Ids deleted or published while a puzzles sync runs; its answer may still list them. */
+  private removedDuringSync: Set<string> | null = null;
 
   constructor(persistLayer: PersistLayer, context: PuzzlesContext, services: PuzzlesServices) {
     this.persist = persistLayer;
@@ -144,6 +142,7 @@ export class PuzzlesStore {
       | 'latest'
       | 'account'
       | 'packPuzzlesById'
+      | 'removedDuringSync'
     >(this, {
       puzzles: false,
       puzzleIdsByQueryKey: false,
@@ -162,6 +161,7 @@ export class PuzzlesStore {
       flight: false,
       latest: false,
       account: false,
+      removedDuringSync: false,
     });
   }
 
@@ -190,7 +190,17 @@ export class PuzzlesStore {
   /** A pack is judged by its first puzzle alone. */
   updatePacks(packs: readonly Pack[]) {
     this.packPuzzlesById = new Map(packs.flatMap((pack) => pack.puzzles.map((puzzle) => [puzzle.id, puzzle] as const)));
-    this.packs = packs.filter((pack) => !pack.puzzles[0] || this.puzzleFitsDevice(pack.puzzles[0]));
+    this.packs = packs
+      .map((pack) => {
+        // A puzzle whose grid is not size × size tiles could never be won: it does not enter.
+        const puzzles = pack.puzzles.filter((puzzle) => gridFitsSize(puzzle));
+        if (puzzles.length === pack.puzzles.length) return pack;
+        console.warn(
+          `Pack "${pack.name}": ${pack.puzzles.length - puzzles.length} puzzle(s) left out, grid not size × size`,
+        );
+        return { ...pack, puzzles };
+      })
+      .filter((pack) => !pack.puzzles[0] || this.puzzleFitsDevice(pack.puzzles[0]));
   }
 
   packWithName(name: string): Pack | undefined {
@@ -224,7 +234,11 @@ export class PuzzlesStore {
   /** A load overtaken by a newer load of the same puzzle still answers its caller, but leaves the cache alone. */
   async loadPuzzle(id: string): Promise<Puzzle> {
     const isCurrent = this.latest.begin(`puzzle:${id}`);
-    const puzzle = await this.api.get<Puzzle>(endpoints.puzzle(id));
+    const puzzle = (await checkedAnswer(
+      answerSchemas.puzzle,
+      this.api.get(endpoints.puzzle(id)),
+      'The puzzle',
+    )) as Puzzle;
     if (isCurrent()) this.updateAndPersistPuzzles([puzzle]);
     return puzzle;
   }
@@ -241,7 +255,9 @@ export class PuzzlesStore {
   }
 
   loadUserPuzzles(userId: string): Promise<void> {
-    return this.loadList(userQueryKey(userId), () => this.api.get<Puzzle[]>(endpoints.puzzlesForUser, { id: userId }));
+    return this.loadList(userQueryKey(userId), () =>
+      checkedAnswer(answerSchemas.puzzleList, this.api.get(endpoints.puzzlesForUser, { id: userId }), 'The puzzles'),
+    );
   }
 
   forQueryKey(key: string): Puzzle[] {
@@ -254,8 +270,11 @@ export class PuzzlesStore {
   }
 
   async loadRandom(): Promise<Puzzle> {
-    const puzzle = await this.api.get<Puzzle>(endpoints.randomPuzzle);
-    if (isEmptyAnswer(puzzle)) throw new Error('No random puzzle in response');
+    const answer = await this.api.get(endpoints.randomPuzzle);
+    if (answer === null || answer === undefined || (typeof answer === 'object' && Object.keys(answer).length === 0)) {
+      throw new Error('No random puzzle in response');
+    }
+    const puzzle = (await checkedAnswer(answerSchemas.puzzle, Promise.resolve(answer), 'The random puzzle')) as Puzzle;
     this.updateAndPersistPuzzles([puzzle]);
     return puzzle;
   }
@@ -275,9 +294,11 @@ export class PuzzlesStore {
     for (let at = 0; at < missing.length; at += FIND_BY_IDS_LIMIT) {
       const chunk = missing.slice(at, at + FIND_BY_IDS_LIMIT);
       requests.push(
-        this.api.post<Puzzle[]>(endpoints.findPuzzlesByIds, { ids: chunk }).then((found) => {
-          if (Array.isArray(found)) this.updateAndPersistPuzzles(found);
-        }),
+        checkedAnswer(
+          answerSchemas.puzzleList,
+          this.api.post(endpoints.findPuzzlesByIds, { ids: chunk }),
+          'The puzzles',
+        ).then((found) => this.updateAndPersistPuzzles(found as Puzzle[])),
       );
     }
     await Promise.all(requests);
@@ -351,7 +372,7 @@ export class PuzzlesStore {
   }
 
   async nextDaily(id: string): Promise<string> {
-    return this.api.post<string>(endpoints.nextDaily, { id });
+    return checkedAnswer(answerSchemas.text, this.api.post(endpoints.nextDaily, { id }), 'The next daily puzzle');
   }
 
   /** Keeps the puzzles that fit the device, caches them and stores their ids under the key. */
@@ -370,6 +391,7 @@ export class PuzzlesStore {
   }
 
   removeFromUserCollections(id: string) {
+    this.removedDuringSync?.add(id);
     this.unsavedPuzzlesById.delete(id);
     this.currentUserPuzzlesById.delete(id);
     void this.persistUnsavedPuzzles();
@@ -391,41 +413,70 @@ export class PuzzlesStore {
   }
 
   // The offset is taken when the request is built, so a change of zone counts at once.
-  private sectionRequest(sectionKey: string): Promise<Puzzle[]> {
-    return this.api.get<Puzzle[]>(endpoints.section, { sectionKey, utcOffset: this.utcOffsetMinutes() });
+  private async sectionRequest(sectionKey: string): Promise<Puzzle[]> {
+    const request = this.api.get(endpoints.section, { sectionKey, utcOffset: this.utcOffsetMinutes() });
+    return (await checkedAnswer(answerSchemas.puzzleList, request, 'The section')) as Puzzle[];
   }
 
   private async loadList(key: string, request: () => Promise<Puzzle[]>, stillValid: () => boolean = () => true) {
     const outcome = await this.latest.run(key, request);
     if (!outcome.current || !stillValid()) return;
-    this.updateQueryResults(key, Array.isArray(outcome.value) ? outcome.value : []);
+    this.updateQueryResults(key, outcome.value);
   }
 
+  /**
+   * Sends the unsent puzzles the server takes, at most a batch per request. A puzzle the server
+   * would refuse stays unsent on the device without holding up the others.
+   */
   private async sendUnsavedPuzzles(): Promise<void> {
     const sameAccount = this.account.capture();
-    const sent = new Map(this.unsavedPuzzlesById);
-    const puzzlesById: Record<string, Puzzle> = {};
-    for (const [id, puzzle] of sent) {
-      const record = toJS(puzzle);
-      puzzlesById[id] = { ...record, gridString: record.gridString + SYNC_GRID_END };
-    }
-    let answer: Record<string, Puzzle>;
+    const removed = new Set<string>();
+    this.removedDuringSync = removed;
     try {
-      answer = await this.api.post<Record<string, Puzzle>>(endpoints.puzzlesSync, { puzzlesById });
-    } catch {
-      // The unsent puzzles wait for the next sync.
-      return;
-    }
-    if (!sameAccount() || !answer || typeof answer !== 'object' || Array.isArray(answer)) return;
-    runInAction(() => {
-      this.currentUserPuzzlesById.replace(Object.entries(answer));
-      // A puzzle edited while the request was under way holds a new record and stays.
-      for (const [id, puzzle] of sent) {
-        if (this.unsavedPuzzlesById.get(id) === puzzle) this.unsavedPuzzlesById.delete(id);
+      for (;;) {
+        const sent = new Map<string, Puzzle>();
+        const puzzlesById: Record<string, Puzzle> = {};
+        let more = false;
+        for (const [id, puzzle] of this.unsavedPuzzlesById) {
+          const record = toJS(puzzle);
+          const entry = { ...record, gridString: record.gridString + SYNC_GRID_END };
+          if (!syncPuzzleEntrySchema.safeParse(entry).success || (record.id !== undefined && record.id !== id))
+            continue;
+          if (sent.size >= SYNC_LIMITS.puzzles) {
+            more = true;
+            break;
+          }
+          sent.set(id, puzzle);
+          puzzlesById[id] = entry;
+        }
+        let answer: Record<string, Puzzle>;
+        try {
+          answer = (await checkedAnswer(
+            answerSchemas.puzzlesById,
+            this.api.post(endpoints.puzzlesSync, { puzzlesById }),
+            'The puzzles sync',
+          )) as Record<string, Puzzle>;
+        } catch {
+          // The unsent puzzles wait for the next sync.
+          return;
+        }
+        if (!sameAccount()) return;
+        runInAction(() => {
+          // A puzzle deleted or published meanwhile stays out of the player's own list.
+          this.currentUserPuzzlesById.replace(Object.entries(answer).filter(([id]) => !removed.has(id)));
+          // A puzzle edited while the request was under way holds a new record and stays.
+          for (const [id, puzzle] of sent) {
+            if (this.unsavedPuzzlesById.get(id) === puzzle) this.unsavedPuzzlesById.delete(id);
+          }
+        });
+        // The synced list first: a kill between the two writes then keeps a puzzle twice, never zero times.
+        await this.persistCurrentUserPuzzles();
+        if (this.unsavedPuzzlesById.size > 0) await this.persistUnsavedPuzzles();
+        else await this.clearUnsavedPuzzles();
+        if (!more) return;
       }
-    });
-    if (this.unsavedPuzzlesById.size > 0) void this.persistUnsavedPuzzles();
-    else void this.clearUnsavedPuzzles();
-    void this.persistCurrentUserPuzzles();
+    } finally {
+      if (this.removedDuringSync === removed) this.removedDuringSync = null;
+    }
   }
 }

@@ -62,7 +62,10 @@ test('a device signs in, wins a pack puzzle, and the server books the score and 
   const score = game.score!;
   expect(root.user.sessionsByPuzzleId.has(puzzle.id)).toBe(false);
 
-  await until(() => Object.values(server.state.db.scores).some((s) => s.id === score.id), 'the score to reach the server');
+  await until(
+    () => Object.values(server.state.db.scores).some((s) => s.id === score.id),
+    'the score to reach the server',
+  );
   expect(score.tokensEarned).toBeGreaterThan(0);
   const booked = () => Object.values(server.state.db.transactions).filter((t) => t.source === `Score:${score.id}`);
   await until(() => booked().length === 1, 'the reward to reach the server');

@@ -4,10 +4,12 @@
 import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
 import type { Api } from '@/app/stores/api';
+import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
 import type { PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
+import { answerSchemas, scoreEntrySchema, SYNC_LIMITS } from '@/common/recordSchemas';
 import { scoreRules, type Score } from '@/common/scoreRules';
 
 export type { Score };
@@ -153,26 +155,38 @@ export class ScoresStore {
     void this.persist.save(DOMAIN, 'lastScoreSyncDate', this.lastScoreSyncDate);
   }
 
+  /**
+   * Sends the unsent scores in batches the server takes. A score the server would refuse is kept
+   * on the device (it still counts here) but never sent, so it cannot hold up the others.
+   */
   private async sendUnsavedScores(): Promise<ScoresByPuzzleId | undefined> {
     if (!this.context.user.isAuthenticated) return undefined;
     const sameAccount = this.account.capture();
     const startedAt = new Date(this.clock.now()).toISOString();
-    const sent = [...this.unsavedScores.values()].flat();
-    let answer: ScoresByPuzzleId;
-    try {
-      answer = await this.api.post<ScoresByPuzzleId>(endpoints.scoresSync, {
-        scores: sent,
-        latestScoreDownloaded: this.lastScoreSyncDate ?? null,
-      });
-    } catch {
-      // The unsent scores wait for the next sync.
-      return undefined;
-    }
-    // An answer made for an account that has since been left must not land in the new one.
-    if (!sameAccount() || !this.context.user.isAuthenticated) return undefined;
-    if (answer && typeof answer === 'object' && Object.keys(answer).length > 0) {
-      this.updateScores(answer, startedAt, sent);
-    }
-    return answer ?? undefined;
+    const sendable = [...this.unsavedScores.values()]
+      .flat()
+      .filter((score) => scoreEntrySchema.safeParse(score).success);
+    let last: ScoresByPuzzleId | undefined;
+    let offset = 0;
+    do {
+      const sent = sendable.slice(offset, offset + SYNC_LIMITS.scores);
+      offset += sent.length;
+      let answer: ScoresByPuzzleId;
+      try {
+        answer = (await checkedAnswer(
+          answerSchemas.scoresByPuzzleId,
+          this.api.post(endpoints.scoresSync, { scores: sent, latestScoreDownloaded: this.lastScoreSyncDate ?? null }),
+          'The score sync',
+        )) as ScoresByPuzzleId;
+      } catch {
+        // The unsent scores wait for the next sync.
+        return last;
+      }
+      // An answer made for an account that has since been left must not land in the new one.
+      if (!sameAccount() || !this.context.user.isAuthenticated) return undefined;
+      if (Object.keys(answer).length > 0) this.updateScores(answer, startedAt, sent);
+      last = answer;
+    } while (offset < sendable.length);
+    return last;
   }
 }

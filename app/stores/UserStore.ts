@@ -7,6 +7,7 @@ import { makeAutoObservable, observable, observableRef, reaction, runInAction, t
 import { v1 as uuidv1 } from 'uuid';
 
 import type { KeyValueStorage } from '@/app/platform/keyValueStorage';
+import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
 import { PersistLayer, type BoundPersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, SingleFlight } from '@/app/stores/requestGate';
@@ -22,6 +23,7 @@ import {
 import { UserEconomy } from '@/app/stores/user/economy';
 import { UserSocial } from '@/app/stores/user/social';
 import type { AccessToken, AuthAnswer, BecomeAnswer, Notification, User } from '@/app/stores/user/types';
+import { answerSchemas, itemKeySchema, SYNC_LIMITS, transactionEntrySchema } from '@/common/recordSchemas';
 import type { PlaySource, Puzzle } from '@/common/records';
 import type { GameSession } from '@/common/sessionRules';
 import type { TokenSource, TokenTransaction } from '@/common/tokenTransactions';
@@ -243,36 +245,71 @@ export class UserStore implements UserState {
     await this.saveKey('anon_id');
   }
 
-  /** The account sync: sends the unsent transactions and items as they are now. */
+  /**
+   * The account sync: sends the unsent transactions and items as they are now, in batches the
+   * server takes. An entry the server would refuse is left out, so it cannot hold up the others,
+   * and leaves the unsent list with the batch it was found in.
+   */
   syncUser(): Promise<User | undefined> {
     return this.userSyncRun.run(async () => {
-      const itemsUnlocked = this.unsavedItemsUnlocked.slice();
-      const transactions = this.unsavedTokenTransactions.slice();
       const sameAccount = this.account.capture();
-      let user: User;
-      try {
-        user = await this.api.post<User>(endpoints.userSync, { itemsUnlocked, transactions });
-      } catch {
-        return undefined;
+      let answered = false;
+      for (;;) {
+        const batch = this.nextSyncBatch();
+        let user: User;
+        try {
+          user = (await checkedAnswer(
+            answerSchemas.user,
+            this.api.post(endpoints.userSync, { itemsUnlocked: batch.items, transactions: batch.transactions }),
+            'The account sync',
+          )) as User;
+        } catch {
+          break;
+        }
+        if (!sameAccount()) return undefined;
+        runInAction(() => {
+          this.unsavedItemsUnlocked = withoutSent(this.unsavedItemsUnlocked, batch.doneItems);
+          this.unsavedTokenTransactions = withoutSent(
+            this.unsavedTokenTransactions,
+            batch.doneTransactions,
+            (a, b) => a === b || (!!a && !!b && a.id === b.id),
+          );
+          this.energyPurchasedUsedSinceLastUserRefresh = 0;
+        });
+        void this.saveKeys([
+          'unsavedItemsUnlocked',
+          'unsavedTokenTransactions',
+          'energyPurchasedUsedSinceLastUserRefresh',
+        ]);
+        this.updateCurrentUser(user);
+        answered = true;
+        // Entries added while this sync ran wait for the sync queued behind it.
+        if (!batch.more) break;
       }
-      if (!sameAccount()) return undefined;
-      runInAction(() => {
-        this.unsavedItemsUnlocked = withoutSent(this.unsavedItemsUnlocked, itemsUnlocked);
-        this.unsavedTokenTransactions = withoutSent(
-          this.unsavedTokenTransactions,
-          transactions,
-          (a, b) => a.id === b.id,
-        );
-        this.energyPurchasedUsedSinceLastUserRefresh = 0;
-      });
-      void this.saveKeys([
-        'unsavedItemsUnlocked',
-        'unsavedTokenTransactions',
-        'energyPurchasedUsedSinceLastUserRefresh',
-      ]);
-      this.updateCurrentUser(user);
-      return this.current ?? undefined;
+      return answered ? (this.current ?? undefined) : undefined;
     });
+  }
+
+  /** The next entries the server takes in one account sync, and those it would refuse. */
+  private nextSyncBatch() {
+    const items: string[] = [];
+    const transactions: TokenTransaction[] = [];
+    const doneItems: string[] = [];
+    const doneTransactions: TokenTransaction[] = [];
+    let more = false;
+    for (const item of this.unsavedItemsUnlocked) {
+      if (!itemKeySchema.safeParse(item).success) doneItems.push(item);
+      else if (items.length < SYNC_LIMITS.itemsUnlocked) items.push(item);
+      else more = true;
+    }
+    for (const transaction of this.unsavedTokenTransactions) {
+      if (!transactionEntrySchema.safeParse(transaction).success) doneTransactions.push(transaction);
+      else if (transactions.length < SYNC_LIMITS.transactions) transactions.push(transaction);
+      else more = true;
+    }
+    doneItems.push(...items);
+    doneTransactions.push(...transactions);
+    return { items, transactions, doneItems, doneTransactions, more };
   }
 
   async signup(username: string, password: string, email: string): Promise<User | undefined> {
@@ -280,7 +317,11 @@ export class UserStore implements UserState {
     this.signupError = null;
     try {
       await this.refreshOrInitUser();
-      const user = await this.api.post<User>(endpoints.signup, { username, password, email });
+      const user = (await checkedAnswer(
+        answerSchemas.user,
+        this.api.post(endpoints.signup, { username, password, email }),
+        'The sign-up',
+      )) as User;
       runInAction(() => {
         this.updateCurrentUser(user);
         this.isSigningUp = false;
@@ -306,7 +347,7 @@ export class UserStore implements UserState {
       const body: Record<string, unknown> = { username, password };
       if (anonId != null) body.anon_id = anonId;
       if (referrerId != null && referrerId !== '') body.referrer_id = referrerId;
-      answer = await this.api.post<AuthAnswer>(endpoints.auth, body);
+      answer = (await checkedAnswer(answerSchemas.auth, this.api.post(endpoints.auth, body), 'The log-in')) as AuthAnswer;
     } catch (e) {
       runInAction(() => {
         this.loginError = e;
@@ -347,7 +388,11 @@ export class UserStore implements UserState {
 
   /** The administrator's sign-in as another player; a failed request changes nothing and reaches the caller. */
   async become(userId: string): Promise<void> {
-    const answer = await this.api.post<BecomeAnswer>(endpoints.become, { user_id: userId });
+    const answer = (await checkedAnswer(
+      answerSchemas.become,
+      this.api.post(endpoints.become, { user_id: userId }),
+      'The sign-in as another player',
+    )) as BecomeAnswer;
     await this.clearUserData();
     this.afterLogoutHandler?.();
     this.updateCurrentUser(answer.user, answer.token);
@@ -396,7 +441,11 @@ export class UserStore implements UserState {
   }
 
   async updateProfilePuzzle(puzzle: Pick<Puzzle, 'id'>): Promise<User> {
-    const user = await this.api.post<User>(endpoints.setProfilePuzzle, { id: puzzle.id });
+    const user = (await checkedAnswer(
+      answerSchemas.user,
+      this.api.post(endpoints.setProfilePuzzle, { id: puzzle.id }),
+      'The avatar change',
+    )) as User;
     this.updateCurrentUser(user);
     return this.current!;
   }

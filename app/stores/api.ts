@@ -51,7 +51,8 @@ export type FetchLike = (
   init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
 ) => Promise<{ status: number; ok?: boolean; text(): Promise<string> }>;
 
-export type ApiErrorKind = 'http' | 'network' | 'timeout' | 'parse';
+/** `shape`: the server answered JSON that is not the record the request expects. */
+export type ApiErrorKind = 'http' | 'network' | 'timeout' | 'parse' | 'shape';
 
 /** A failed request; `status` and `body` are set when the server answered. */
 export class ApiError extends Error {

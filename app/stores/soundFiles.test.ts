@@ -4,8 +4,24 @@ import { join } from 'node:path';
 import { musicFile, soundAssets, soundFiles } from '@/app/stores/soundFiles';
 
 const NAMES = [
-  'boop', 'boopboopboop', 'click', 'clickQuiet', 'fill', 'mark', 'pop', 'popLow', 'snap', 'snapDouble',
-  'star1', 'star2', 'star3', 'casualwin', 'token', 'tutorialcorrect', 'unlock', 'victory',
+  'boop',
+  'boopboopboop',
+  'click',
+  'clickQuiet',
+  'fill',
+  'mark',
+  'pop',
+  'popLow',
+  'snap',
+  'snapDouble',
+  'star1',
+  'star2',
+  'star3',
+  'casualwin',
+  'token',
+  'tutorialcorrect',
+  'unlock',
+  'victory',
 ];
 
 test('the table names the 18 sounds, each with its own file', () => {

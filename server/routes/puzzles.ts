@@ -2,6 +2,7 @@
 
 import { z } from 'zod';
 
+import { PUZZLE_SIZES, syncPuzzleEntrySchema } from '@/common/recordSchemas';
 import { is_solvable } from '@/common/util/solver';
 import {
   badRequest,
@@ -18,8 +19,6 @@ import {
 } from '@/server/http';
 import { addDays, ADMIN_ROLE, CATEGORIES, isAnonymous, localDate, PROMO_TIERS, type PuzzleRec } from '@/server/state';
 
-export const PUZZLE_SIZES = [5, 10, 15, 20, 25] as const;
-const MAX_NAME_LENGTH = 25;
 const LIST_LIMIT = 50;
 const MAX_UNPUBLISHED = 500;
 
@@ -124,20 +123,7 @@ function findByIds(ctx: Ctx) {
   return out;
 }
 
-const puzzleInput = z.object({
-  id: id.optional(),
-  name: text(MAX_NAME_LENGTH).nullish(),
-  size: z.number().refine((n) => (PUZZLE_SIZES as readonly number[]).includes(n), 'must be 5, 10, 15, 20 or 25'),
-  gridString: z
-    .string()
-    .max(25 * 25 + 1)
-    .regex(/^[0-9A-H]*-?$/, 'must hold only 0-9 and A-H'),
-  colorSchemeKey: z
-    .string()
-    .regex(/^[A-Z0-9_]{1,40}$/)
-    .nullish(),
-  createdAt: text(64).nullish(),
-});
+const puzzleInput = syncPuzzleEntrySchema;
 const syncBody = z.object({ puzzlesById: z.record(id, puzzleInput) });
 
 function syncPuzzles(ctx: Ctx) {

@@ -2,6 +2,7 @@
 
 import { z } from 'zod';
 
+import { scoreEntrySchema } from '@/common/recordSchemas';
 import { id, me, notFound, parse, text, type Ctx, type Route } from '@/server/http';
 import {
   compareScores,
@@ -16,20 +17,7 @@ import {
 const WEEK_MS = 7 * 24 * 3600_000;
 const BOARD_LENGTH = 100;
 
-const scoreInput = z.object({
-  id,
-  puzzleId: id,
-  hintsUsed: z.number().int().min(0).max(100_000).default(0),
-  seconds: z.number().int().min(0).max(10_000_000),
-  mistakes: z.number().int().min(0).max(100_000).default(0),
-  stars: z.number().int().min(0).max(3),
-  replay: z.boolean().default(false),
-  tokensEarned: z.number().min(-100_000).max(100_000).default(0),
-  date: text(64).nullish(),
-  source: text(80).default(''),
-  cursor: z.boolean().default(false),
-  casual: z.boolean().default(false),
-});
+const scoreInput = scoreEntrySchema;
 const syncBody = z.object({
   scores: z.array(scoreInput).max(1000),
   latestScoreDownloaded: text(64).nullish(),

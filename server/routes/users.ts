@@ -2,6 +2,7 @@
 
 import { z } from 'zod';
 
+import { itemKeySchema, SYNC_LIMITS, transactionEntrySchema } from '@/common/recordSchemas';
 import {
   badRequest,
   forbidden,
@@ -140,15 +141,10 @@ async function signup(ctx: Ctx) {
   return ctx.state.fullUser(user);
 }
 
-const transaction = z.object({
-  id,
-  date: text(64).optional(),
-  value: z.number().int().min(-1_000_000).max(1_000_000),
-  source: text(120),
-});
+const transaction = transactionEntrySchema;
 const syncBody = z.object({
-  itemsUnlocked: z.array(text(120)).max(500).default([]),
-  transactions: z.array(transaction).max(1000).default([]),
+  itemsUnlocked: z.array(itemKeySchema).max(SYNC_LIMITS.itemsUnlocked).default([]),
+  transactions: z.array(transaction).max(SYNC_LIMITS.transactions).default([]),
 });
 
 // Characters are bought with one spend of their price, booked with the item's key as its source.

@@ -45,8 +45,14 @@ export class UserEconomy {
     await this.ctx.syncUser();
   }
 
+  /** The account's unlocked items; a saved account of another shape counts as none. */
+  private itemsUnlocked(): string[] {
+    const items: unknown = this.state.current?.itemsUnlocked;
+    return Array.isArray(items) ? items.filter((key): key is string => typeof key === 'string') : [];
+  }
+
   itemsUnlockedStruct(): Set<string> {
-    return new Set(this.state.current?.itemsUnlocked ?? []);
+    return new Set(this.itemsUnlocked());
   }
 
   isItemUnlocked(key: string): boolean {
@@ -61,7 +67,7 @@ export class UserEconomy {
   numCharactersUnlocked(): number {
     const state = this.state;
     if (!state.isAuthenticated) return 0;
-    return (state.current?.itemsUnlocked ?? []).filter((key) => key.includes(CHARACTER_ITEM_PREFIX)).length;
+    return this.itemsUnlocked().filter((key) => key.includes(CHARACTER_ITEM_PREFIX)).length;
   }
 
   // ---- Energy
@@ -69,13 +75,16 @@ export class UserEconomy {
   maxEnergy(): number {
     const state = this.state;
     const max = state.current?.maxEnergy;
-    return state.isAuthenticated && typeof max === 'number' ? max : DEFAULT_MAX_ENERGY;
+    return state.isAuthenticated && typeof max === 'number' && max >= 0 ? max : DEFAULT_MAX_ENERGY;
   }
 
   energyInterval(): number {
     const state = this.state;
     const interval = state.current?.energyInterval;
-    return state.isAuthenticated && typeof interval === 'number' ? interval : ENERGY_REFILL_INTERVAL;
+    // A saved account from before answers were checked may hold 0 or less, which divides to NaN.
+    return state.isAuthenticated && typeof interval === 'number' && interval > 0 && Number.isFinite(interval)
+      ? interval
+      : ENERGY_REFILL_INTERVAL;
   }
 
   /** The discharge time; now when the energy never fell from full. */
@@ -149,7 +158,11 @@ export class UserEconomy {
   }
 
   secondsUntilNextEnergyRefill(): number {
-    return energyRules.secondsUntilNextRefill(this.energyLastDischargeDate(), this.energyInterval(), this.ctx.clock.now());
+    return energyRules.secondsUntilNextRefill(
+      this.energyLastDischargeDate(),
+      this.energyInterval(),
+      this.ctx.clock.now(),
+    );
   }
 
   // ---- Peek
@@ -172,6 +185,11 @@ export class UserEconomy {
   /** The saved game of the puzzle, or a new one held in memory until the map is next saved. */
   loadOrCreateSession(puzzle: Pick<Puzzle, 'id' | 'size' | 'gridString'>, source: PlaySource, casualMode: boolean) {
     const sessions = this.state.sessionsByPuzzleId;
+    const saved = sessions.get(puzzle.id);
+    // A saved game whose grid does not match the puzzle's tiles could never be won: it starts afresh.
+    if (saved && (typeof saved.gridString !== 'string' || saved.gridString.length !== puzzle.gridString.length)) {
+      sessions.delete(puzzle.id);
+    }
     if (!sessions.has(puzzle.id)) {
       sessions.set(puzzle.id, sessionRules.create(puzzle, source, casualMode));
     }

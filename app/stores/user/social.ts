@@ -3,17 +3,28 @@
 
 import { runInAction } from 'mobx';
 
+import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
 import { LatestRequest, SingleFlight } from '@/app/stores/requestGate';
 import { withoutSent, type UserContext } from '@/app/stores/user/context';
 import type { Notification } from '@/app/stores/user/types';
+import { answerSchemas } from '@/common/recordSchemas';
 
 type CollectionKey = 'likes' | 'follows';
 type UnsentCollectionKey = 'unsavedLikes' | 'unsavedFollows';
 
+/** A likes or follows sync on its way: what it carries and what changed meanwhile (true: added). */
+interface RunningSync {
+  sent: Set<string>;
+  changes: Map<string, boolean>;
+  done: Promise<void>;
+}
+
 export class UserSocial {
   private readonly collectionRuns = { likes: new SingleFlight<void>(), follows: new SingleFlight<void>() };
   private readonly loads = new LatestRequest();
+  private readonly chains = new Map<string, Promise<void>>();
+  private readonly syncs: Partial<Record<CollectionKey, RunningSync>> = {};
 
   constructor(private readonly ctx: UserContext) {}
 
@@ -59,31 +70,40 @@ export class UserSocial {
     return Array.from(new Set([...this.state.likes, ...this.state.unsavedLikes]));
   }
 
-  private async addToSyncedCollection(
+  /**
+   * One like or follow: shown at once, then sent after any earlier request about the same id, so
+   * the server sees the player's order. A late answer confirms only what is still wanted.
+   */
+  private addToSyncedCollection(
     id: string,
     unsentKey: UnsentCollectionKey,
     syncedKey: CollectionKey,
     path: string,
   ): Promise<void> {
     const state = this.state;
-    if (state[unsentKey].includes(id)) return;
+    if (state[unsentKey].includes(id)) return Promise.resolve();
     state[unsentKey] = [...state[unsentKey], id];
     const sameAccount = this.ctx.captureAccount();
-    await this.ctx.save(unsentKey);
-    try {
-      await this.ctx.api.post(path);
-    } catch {
-      return;
-    }
-    if (!sameAccount()) return;
-    runInAction(() => {
-      state[unsentKey] = state[unsentKey].filter((entry) => entry !== id);
-      if (!state[syncedKey].includes(id)) state[syncedKey] = [...state[syncedKey], id];
+    const saved = this.ctx.save(unsentKey);
+    return this.inOrder(syncedKey, id, async () => {
+      await saved;
+      try {
+        await this.ctx.api.post(path);
+      } catch {
+        return;
+      }
+      // Undone while the request was on its way: the undo's own request follows this one.
+      if (!sameAccount() || !state[unsentKey].includes(id)) return;
+      runInAction(() => {
+        state[unsentKey] = state[unsentKey].filter((entry) => entry !== id);
+        if (!state[syncedKey].includes(id)) state[syncedKey] = [...state[syncedKey], id];
+      });
+      this.syncs[syncedKey]?.changes.set(id, true);
+      void this.ctx.saveAll([unsentKey, syncedKey]);
     });
-    void this.ctx.saveAll([unsentKey, syncedKey]);
   }
 
-  private async removedFromSyncedCollection(
+  private removedFromSyncedCollection(
     id: string,
     unsentKey: UnsentCollectionKey,
     syncedKey: CollectionKey,
@@ -98,7 +118,27 @@ export class UserSocial {
       state[syncedKey] = state[syncedKey].filter((entry) => entry !== id);
       void this.ctx.save(syncedKey);
     }
-    await this.ctx.api.post(path);
+    const running = this.syncs[syncedKey];
+    running?.changes.set(id, false);
+    // A sync that carries this id must reach the server first, or it would add the id back.
+    const after = running && running.sent.has(id) ? running.done : undefined;
+    return this.inOrder(syncedKey, id, async () => {
+      await after;
+      await this.ctx.api.post(path);
+    });
+  }
+
+  /** Runs `task` after every earlier task of the same collection and id. */
+  private inOrder(syncedKey: CollectionKey, id: string, task: () => Promise<void>): Promise<void> {
+    const key = `${syncedKey}\n${id}`;
+    const before = this.chains.get(key) ?? Promise.resolve();
+    const run = before.then(task, task);
+    const tail = run.catch(() => undefined);
+    this.chains.set(key, tail);
+    void tail.then(() => {
+      if (this.chains.get(key) === tail) this.chains.delete(key);
+    });
+    return run;
   }
 
   private syncCollection(path: string, unsentKey: UnsentCollectionKey, syncedKey: CollectionKey): Promise<void> {
@@ -107,16 +147,33 @@ export class UserSocial {
       if (!state.isAuthenticated) return;
       const sent = state[unsentKey].slice();
       const sameAccount = this.ctx.captureAccount();
-      let answer: unknown;
+      let finish!: () => void;
+      const running: RunningSync = {
+        sent: new Set(sent),
+        changes: new Map(),
+        done: new Promise<void>((resolve) => (finish = resolve)),
+      };
+      this.syncs[syncedKey] = running;
+      let answer: string[];
       try {
-        answer = await this.ctx.api.post(path, { [unsentKey]: sent });
+        answer = await checkedAnswer(
+          answerSchemas.idList,
+          this.ctx.api.post(path, { [unsentKey]: sent }),
+          `The ${syncedKey} sync`,
+        );
       } catch {
         return;
+      } finally {
+        if (this.syncs[syncedKey] === running) this.syncs[syncedKey] = undefined;
+        finish();
       }
-      if (!sameAccount() || !Array.isArray(answer)) return;
+      if (!sameAccount()) return;
+      // Likes confirmed or undone while the answer was on its way are newer than the answer.
+      const synced = answer.filter((id) => running.changes.get(id) !== false);
+      for (const [id, added] of running.changes) if (added && !synced.includes(id)) synced.push(id);
       runInAction(() => {
         state[unsentKey] = withoutSent(state[unsentKey], sent);
-        state[syncedKey] = (answer as unknown[]).map(String);
+        state[syncedKey] = synced;
       });
       void this.ctx.saveAll([unsentKey, syncedKey]);
     });
@@ -126,12 +183,14 @@ export class UserSocial {
     const sameAccount = this.ctx.captureAccount();
     let outcome;
     try {
-      outcome = await this.loads.run('notifications', () => this.ctx.api.get<Notification[]>(endpoints.notifications));
+      outcome = await this.loads.run('notifications', () =>
+        checkedAnswer(answerSchemas.notifications, this.ctx.api.get(endpoints.notifications), 'The notifications'),
+      );
     } catch {
       return undefined;
     }
-    if (!outcome.current || !sameAccount() || !Array.isArray(outcome.value)) return undefined;
-    const list = outcome.value;
+    if (!outcome.current || !sameAccount()) return undefined;
+    const list = outcome.value as Notification[];
     runInAction(() => {
       this.state.notifications = list;
     });

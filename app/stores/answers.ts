@@ -1,0 +1,23 @@
+// Every server answer is checked against the schema of its kind where it enters the app. An
+// answer of the wrong shape fails its request, as a network failure would: it is never data.
+
+import type { z } from 'zod';
+
+import { ApiError } from '@/app/stores/api';
+
+/** The answer of `request` if it has the shape of `schema`; otherwise an `ApiError` of kind "shape". */
+export async function checkedAnswer<S extends z.ZodType>(
+  schema: S,
+  request: Promise<unknown>,
+  what: string,
+): Promise<z.output<S>> {
+  const answer = await request;
+  const result = schema.safeParse(answer);
+  if (!result.success) {
+    const issue = result.error.issues[0];
+    const where = issue && issue.path.length ? ` at ${issue.path.join('.')}` : '';
+    // The answer itself stays out of the message: it may hold account data.
+    throw new ApiError('shape', `${what} answered in an unexpected shape${where}`);
+  }
+  return result.data;
+}

@@ -1,0 +1,221 @@
+// The shapes of the records the server sends and takes, shared by the app (which checks every
+// answer where it enters) and the local server (which answers in them). Records are loose:
+// members unknown here travel along untouched.
+import { z } from 'zod';
+
+/** Sides of a puzzle the game draws. */
+export const PUZZLE_SIZES = [5, 10, 15, 20, 25] as const;
+
+/** The most entries of each kind one account or score sync takes. */
+export const SYNC_LIMITS = { transactions: 1000, itemsUnlocked: 500, scores: 1000, puzzles: 100 } as const;
+
+const finite = z.number().finite();
+const count = finite.min(0);
+
+/** A grid of `size` × `size` tiles; anything else could never be won. */
+export function gridFitsSize(record: { size: number; gridString: string }): boolean {
+  return record.gridString.length === record.size * record.size;
+}
+
+const gridLengthCheck = {
+  message: 'gridString must hold size × size tiles',
+  path: ['gridString'],
+};
+
+export const puzzleSchema = z
+  .looseObject({
+    id: z.string().min(1),
+    size: z.number().refine((n) => (PUZZLE_SIZES as readonly number[]).includes(n), 'must be 5, 10, 15, 20 or 25'),
+    gridString: z.string(),
+    name: z.string().optional(),
+    colorSchemeKey: z.string().optional(),
+    createdAt: z.string().optional(),
+    updatedAt: z.string().optional(),
+    packName: z.string().optional(),
+    packIndex: finite.optional(),
+    dailyPuzzle: z.string().optional(),
+    publishDate: z.string().optional(),
+    tags: z.array(z.string()).optional(),
+    likes: count.optional(),
+    plays: count.optional(),
+    tips: count.optional(),
+    averageTime: count.optional(),
+    story: z.string().nullable().optional(),
+    slug: z.string().optional(),
+    userId: z.string().optional(),
+    userDisplayName: z.string().optional(),
+    userGridString: z.string().optional(),
+    userColorSchemeKey: z.string().optional(),
+  })
+  .refine(gridFitsSize, gridLengthCheck);
+
+export const publicUserSchema = z.looseObject({
+  id: z.string().min(1),
+  username: z.string(),
+  displayName: z.string().optional(),
+  followers: count.optional(),
+  following: count.optional(),
+  puzzles: count.optional(),
+  profilePuzzleGridString: z.string().optional(),
+  profilePuzzleColorScheme: z.string().optional(),
+});
+
+/** The signed-in account. Anonymous accounts have no display name yet. */
+export const userSchema = publicUserSchema.extend({
+  createdAt: z.string(),
+  role: z.string().optional(),
+  tokens: finite.optional(),
+  energy: finite.optional(),
+  maxEnergy: count.optional(),
+  // Seconds per energy point: 0 or less would make the energy NaN or negative.
+  energyInterval: finite.positive().optional(),
+  itemsUnlocked: z.array(z.string()).optional(),
+});
+
+export const accessTokenSchema = z.looseObject({ id: z.string().min(1) });
+
+/** The log-in answer: the token's members together with the account. */
+export const authAnswerSchema = accessTokenSchema.extend({ user: userSchema });
+
+export const becomeAnswerSchema = z.looseObject({ token: accessTokenSchema, user: userSchema });
+
+export const notificationSchema = z.looseObject({
+  id: z.string().min(1),
+  type: z.string(),
+  message: z.string(),
+  unread: z.boolean(),
+  createdAt: z.string(),
+  tokenReward: finite.optional(),
+  metadata: z
+    .looseObject({
+      user: publicUserSchema.optional(),
+      puzzle: puzzleSchema.optional(),
+      action: z.looseObject({ type: z.string(), data: z.unknown().optional() }).optional(),
+      tokens: finite.optional(),
+    })
+    .optional(),
+});
+
+/** A score as the server keeps it; old scores may lack their stars. */
+export const scoreSchema = z.looseObject({
+  id: z.string().min(1),
+  puzzleId: z.string().min(1),
+  seconds: count,
+  stars: finite.optional(),
+  hintsUsed: count.optional(),
+  mistakes: count.optional(),
+  replay: z.boolean().optional(),
+  tokensEarned: finite.optional(),
+  date: z.string().optional(),
+  source: z.string().optional(),
+  cursor: z.boolean().optional(),
+  casual: z.boolean().optional(),
+  createdAt: z.string().optional(),
+});
+
+export const leaderboardSchema = z.looseObject({
+  key: z.string().min(1),
+  scope: z.string().min(1),
+  type: z.string(),
+  updated_at: z.string(),
+  records: z.array(z.looseObject({ user: publicUserSchema, value: finite })),
+});
+
+// ---- Entries of the sync requests, so a device can leave out an entry the server would refuse.
+
+/** Ids become keys of plain records, so the names that reach an object's prototype are refused. */
+const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+export const idSchema = z
+  .string()
+  .min(1)
+  .max(64)
+  .refine((v) => !RESERVED_KEYS.has(v), 'is not a valid id');
+
+export const transactionEntrySchema = z.object({
+  id: idSchema,
+  date: z.string().max(64).optional(),
+  value: z.number().int().min(-1_000_000).max(1_000_000),
+  source: z.string().max(120),
+});
+
+export const itemKeySchema = z.string().max(120);
+
+/** Longest puzzle name the server keeps. */
+export const MAX_PUZZLE_NAME_LENGTH = 25;
+
+/** One of the player's own puzzles in the puzzles sync; the device appends one "-" to its grid. */
+export const syncPuzzleEntrySchema = z
+  .object({
+    id: idSchema.optional(),
+    name: z.string().max(MAX_PUZZLE_NAME_LENGTH).nullish(),
+    size: z.number().refine((n) => (PUZZLE_SIZES as readonly number[]).includes(n), 'must be 5, 10, 15, 20 or 25'),
+    gridString: z
+      .string()
+      .max(25 * 25 + 1)
+      .regex(/^[0-9A-H]*-?$/, 'must hold only 0-9 and A-H'),
+    colorSchemeKey: z
+      .string()
+      .regex(/^[A-Z0-9_]{1,40}$/)
+      .nullish(),
+    createdAt: z.string().max(64).nullish(),
+  })
+  .refine((p) => p.gridString.replace(/-$/, '').length === p.size * p.size, {
+    message: 'gridString must hold size × size tiles',
+    path: ['gridString'],
+  });
+
+export const scoreEntrySchema = z.object({
+  id: idSchema,
+  puzzleId: idSchema,
+  hintsUsed: z.number().int().min(0).max(100_000).default(0),
+  seconds: z.number().int().min(0).max(10_000_000),
+  mistakes: z.number().int().min(0).max(100_000).default(0),
+  stars: z.number().int().min(0).max(3),
+  replay: z.boolean().default(false),
+  tokensEarned: z.number().min(-100_000).max(100_000).default(0),
+  date: z.string().max(64).nullish(),
+  source: z.string().max(80).default(''),
+  cursor: z.boolean().default(false),
+  casual: z.boolean().default(false),
+});
+
+// ---- Answers, one schema per kind
+
+function withoutSyncEndMark(value: unknown): unknown {
+  if (!value || typeof value !== 'object') return value;
+  const record = value as { size?: unknown; gridString?: unknown };
+  if (typeof record.size !== 'number' || typeof record.gridString !== 'string') return value;
+  const grid = record.gridString;
+  return grid.length === record.size * record.size + 1 && grid.endsWith('-')
+    ? { ...record, gridString: grid.slice(0, -1) }
+    : value;
+}
+
+/** Answers whose body nobody reads (like, follow, publish, report…). */
+export const ignoredAnswerSchema = z.unknown();
+
+export const answerSchemas = {
+  user: userSchema,
+  auth: authAnswerSchema,
+  become: becomeAnswerSchema,
+  puzzle: puzzleSchema,
+  puzzleList: z.array(puzzleSchema),
+  /** The account's unpublished puzzles by id; a grid may come back with the end mark it was sent with. */
+  puzzlesById: z.record(z.string(), z.preprocess(withoutSyncEndMark, puzzleSchema)),
+  idList: z.array(z.string()),
+  notifications: z.array(notificationSchema),
+  publicUsers: z.array(publicUserSchema),
+  publicUser: publicUserSchema,
+  /** The account's best scores by puzzle id. */
+  scoresByPuzzleId: z.record(z.string(), scoreSchema),
+  leaderboard: leaderboardSchema,
+  /** A list of boards; each is checked alone with `leaderboardSchema`, so one bad board drops only itself. */
+  leaderboards: z.array(z.unknown()),
+  /** The next daily puzzle's id. */
+  text: z.string(),
+  ignored: ignoredAnswerSchema,
+} as const;
+
+export type PuzzleRecord = z.infer<typeof puzzleSchema>;
+export type UserRecord = z.infer<typeof userSchema>;
+export type ScoreRecord = z.infer<typeof scoreSchema>;
