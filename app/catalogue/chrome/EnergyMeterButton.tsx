@@ -1,41 +1,15 @@
 // The tab header's energy: the badge with the countdown to the next point while below the maximum.
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { energy as showEnergy } from '@/app/navigation/navigation';
 import { rootStore } from '@/app/stores/RootStore';
-import { PuzzleCompleteColor } from '@/app/views/appColors';
-import { kitImages } from '@/app/views/kit/kitImages';
+import { EnergyBadge } from '@/app/views/kit/EnergyBadge';
 import { formatTime } from '@/common/timeFormat';
 
 export const METER_TICK_MS = 1000;
-
-// Stand-in for the shared energy badge until the list kit lands.
-const EnergyBadge = memo(function EnergyBadge({
-  value,
-  width = 40,
-  isUnlimited = false,
-  children,
-  testID = 'energy-badge',
-}: {
-  value: number;
-  width?: number;
-  isUnlimited?: boolean;
-  children?: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View testID={testID} style={[badge.badge, { width }]}>
-      <Text testID={`${testID}-value`} style={badge.value}>
-        {isUnlimited ? '∞' : String(value)}
-      </Text>
-      <Image source={kitImages.bolt} style={badge.bolt} />
-      {children}
-    </View>
-  );
-});
 
 export const EnergyMeterButton = observer(function EnergyMeterButton() {
   const user = rootStore.user;
@@ -81,15 +55,3 @@ const styles = StyleSheet.create({
   countdown: { width: 44, marginLeft: 4, textAlign: 'center', fontWeight: '600', color: 'white', fontSize: 13 },
 });
 
-const badge = StyleSheet.create({
-  badge: {
-    height: 30,
-    borderRadius: 5,
-    backgroundColor: PuzzleCompleteColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  value: { fontWeight: 'bold', color: 'white', fontSize: 15, marginRight: 1 },
-  bolt: { width: 12, height: 12, tintColor: 'white' },
-});

@@ -2,10 +2,9 @@
 import { formatDistanceToNow } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
-import { BoardRows } from '@/app/catalogue/leaderboards/BoardRows';
 import { LeaderboardRankRow } from '@/app/catalogue/leaderboards/LeaderboardRankRow';
 import {
   LeaderboardTypes,
@@ -18,12 +17,13 @@ import {
 import { CurrentLocale, localize } from '@/app/i18n/localize';
 import { profile } from '@/app/navigation/navigation';
 import { LoadFlags } from '@/app/stores/loadFlags';
-import type { LeaderboardRecord, LeaderboardTimeScope } from '@/app/stores/LeaderboardsStore';
+import type { LeaderboardTimeScope } from '@/app/stores/LeaderboardsStore';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleCompleteColor } from '@/app/views/appColors';
 import { IconValue, type IconValueType } from '@/app/views/kit/IconValue';
 import { ModalHeader } from '@/app/views/kit/ModalHeader';
 import { StatusView } from '@/app/views/kit/StatusView';
+import { UserList } from '@/app/views/kit/UserList';
 
 const ICON_OF_TYPE: Record<string, IconValueType> = { plays: 'play', likes: 'like', stars: 'star', tokens: 'token' };
 
@@ -68,15 +68,13 @@ export const LeaderboardScreen = observer(function LeaderboardScreen(props: Lead
   }
 
   const [flags] = useState(() => new LoadFlags());
-  const list = useRef<FlatList<LeaderboardRecord>>(null);
-  const first = useRef(true);
+  // The board first shown opens at the highlighted record; after a change of board or scope the
+  // list is built anew, so it starts at its first record.
+  const opened = useRef(`${key}:${currentScope}`);
+  const listKey = `${key}:${currentScope}`;
+  const openAt = listKey === opened.current ? highlightIndex : undefined;
   useEffect(() => {
     void flags.run(() => rootStore.leaderboards.loadLeaderboard(key, currentScope));
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [flags, key, currentScope]);
 
   const board = rootStore.leaderboards.getLeaderboard(key, currentScope);
@@ -131,16 +129,17 @@ export const LeaderboardScreen = observer(function LeaderboardScreen(props: Lead
         </View>
       </ModalHeader>
       {board ? (
-        <BoardRows
-          ref={list}
-          records={records}
-          highlightIndex={highlightIndex}
-          currentUserId={myId}
-          onRowPressed={(record) => {
+        <UserList
+          key={listKey}
+          testID="board-list"
+          users={records.map((record) => record.user)}
+          highlightIndex={openAt}
+          onRowPressed={(user) => {
             rootStore.app.playSound('click');
-            profile(record.user, 'Leaderboard');
+            profile(user, 'Leaderboard');
           }}
-          rightComponent={(record) => <RecordValue type={board.type} value={record.value} />}
+          leftComponent={(_user, index) => <Text style={styles.rank}>{index + 1}</Text>}
+          rightComponent={(_user, index) => <RecordValue type={board.type} value={records[index]?.value} />}
         />
       ) : (
         // Without a stored copy a failed load says so and offers another try.
@@ -166,5 +165,6 @@ const styles = StyleSheet.create({
   scopeSelected: { backgroundColor: PuzzleCompleteColor, borderColor: PuzzleCompleteColor },
   scopeText: { fontSize: 14, fontWeight: '600', color: '#333' },
   scopeTextSelected: { color: 'white' },
+  rank: { width: 32, textAlign: 'right', fontSize: 17, color: '#333', marginRight: 10 },
   duration: { fontSize: 15, fontWeight: '600', color: '#333' },
 });

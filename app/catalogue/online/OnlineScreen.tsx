@@ -18,14 +18,14 @@ import {
 } from '@/app/catalogue/online/onlineSections';
 import { OnlineTabletDetailPane } from '@/app/catalogue/online/OnlineTabletDetailPane';
 import { RandomPuzzleRow } from '@/app/catalogue/online/RandomPuzzleRow';
-import { ObserverTableViewItem, TableViewSection } from '@/app/catalogue/online/tableStandIns';
-import { PuzzleListStandIn } from '@/app/catalogue/packs/PuzzleListStandIn';
 import { CurrentLocale, localize } from '@/app/i18n/localize';
 import { leaderboard, search } from '@/app/navigation/navigation';
 import { pushScreen } from '@/app/navigation/show';
 import { LoadFlags } from '@/app/stores/loadFlags';
 import { rootStore } from '@/app/stores/RootStore';
+import { PuzzleList } from '@/app/views/kit/PuzzleList';
 import { StatusView } from '@/app/views/kit/StatusView';
+import { ObserverTableViewItem, TableViewSection } from '@/app/views/kit/TableView';
 import { Categories } from '@/common/sharedConstants';
 
 interface Navigator {
@@ -64,7 +64,7 @@ const DailyBlock = observer(function DailyBlock({ flags, onRetry }: { flags: Loa
   if (daily.length > 0) {
     return (
       <View testID="daily-block" style={[styles.daily, { width }]}>
-        <PuzzleListStandIn puzzles={daily} source={playSourceForSection('daily')} mode="cards" />
+        <PuzzleList testID="daily-list" puzzles={daily} source={playSourceForSection('daily')} displayMode="card" paddingTop={0} />
       </View>
     );
   }

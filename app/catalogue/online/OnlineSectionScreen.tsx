@@ -4,12 +4,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { playSourceForSection } from '@/app/catalogue/online/onlineSections';
-import { PuzzleListStandIn } from '@/app/catalogue/packs/PuzzleListStandIn';
-import { localize } from '@/app/i18n/localize';
 import { LoadFlags } from '@/app/stores/loadFlags';
 import { rootStore } from '@/app/stores/RootStore';
-import { StatusView } from '@/app/views/kit/StatusView';
-import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
+import { PuzzleList } from '@/app/views/kit/PuzzleList';
 
 export const SECTION_LOAD_FAILED = 'Uh oh! There was a problem loading these puzzles.';
 
@@ -26,24 +23,18 @@ export const OnlineSectionScreen = observer(function OnlineSectionScreen({ secti
   useEffect(load, [flags, sectionKey]);
 
   const puzzles = rootStore.puzzles.forQueryKey(sectionKey);
-  let body;
-  if (flags.loading || flags.error) {
-    body = (
-      <StatusView
+  return (
+    <View testID={`online-section-${sectionKey}`} style={styles.page}>
+      <PuzzleList
+        testID="section-list"
+        puzzles={puzzles}
+        source={playSourceForSection(sectionKey)}
+        displayMode="card"
         backgroundColor="#EEE"
         loading={flags.loading}
         errorMessage={flags.error ? SECTION_LOAD_FAILED : null}
-        onRetryPressed={load}
+        onReloadPressed={load}
       />
-    );
-  } else if (puzzles.length === 0) {
-    body = <CharacterMessage message={localize('There are no puzzles here!')} />;
-  } else {
-    body = <PuzzleListStandIn puzzles={puzzles} source={playSourceForSection(sectionKey)} mode="cards" />;
-  }
-  return (
-    <View testID={`online-section-${sectionKey}`} style={styles.page}>
-      {body}
     </View>
   );
 });

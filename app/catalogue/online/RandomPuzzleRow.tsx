@@ -3,12 +3,12 @@ import { observer, useLocalObservable } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
-import { TableViewItem } from '@/app/catalogue/online/tableStandIns';
-import { EnergyBadge } from '@/app/catalogue/online/EnergyBadgeStandIn';
 import { localize } from '@/app/i18n/localize';
 import { launcher } from '@/app/play/launcher';
 import { showAlert } from '@/app/platform/alert';
 import { rootStore } from '@/app/stores/RootStore';
+import { EnergyBadge } from '@/app/views/kit/EnergyBadge';
+import { TableViewItem } from '@/app/views/kit/TableView';
 import { PlaySources } from '@/common/records';
 
 /** A random puzzle always costs this much energy. */

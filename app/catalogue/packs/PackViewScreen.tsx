@@ -1,14 +1,18 @@
 // One built-in pack: its title and energy cost, the grid of its puzzles and suggestions under them.
 import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
 import { packTitle } from '@/app/catalogue/packs/packTitles';
-import { PuzzleListStandIn } from '@/app/catalogue/packs/PuzzleListStandIn';
 import { SuggestedPuzzles } from '@/app/catalogue/packs/SuggestedPuzzlesView';
 import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
-import { difficultyColor, PuzzleCompleteColor } from '@/app/views/appColors';
+import { MASTER_COLUMN_WIDTH } from '@/app/catalogue/chrome/TabletSplitView';
+import { difficultyColor } from '@/app/views/appColors';
+import { EnergyBadge } from '@/app/views/kit/EnergyBadge';
+import { FadeEdge } from '@/app/views/kit/FadeEdge';
+import { PuzzleList, type PuzzleListHandle } from '@/app/views/kit/PuzzleList';
 import { energyToPlayPuzzle } from '@/common/energyRules';
 import { PlaySources, type Pack } from '@/common/records';
 
@@ -26,6 +30,14 @@ export interface PackViewScreenProps {
 export const PackViewScreen = observer(function PackViewScreen({ pack: given, displayIndex: givenIndex, navigation, route }: PackViewScreenProps) {
   const pack = given ?? (route?.params?.packName ? rootStore.puzzles.packWithName(route.params.packName) : undefined);
   const displayIndex = givenIndex ?? route?.params?.displayIndex ?? 1;
+  const list = useRef<PuzzleListHandle>(null);
+  const packId = pack?.id;
+  const firstId = useRef(packId);
+  useEffect(() => {
+    // The pane is handed another pack: its grid starts at the top.
+    if (packId !== firstId.current) list.current?.scrollToTop();
+  }, [packId]);
+  const puzzles = useMemo(() => (pack ? pack.puzzles.slice() : []), [pack]);
   if (!pack) return <View testID="pack-view" style={styles.screen} />;
   const first = pack.puzzles[0];
   const size = first?.size ?? pack.size;
@@ -39,8 +51,8 @@ export const PackViewScreen = observer(function PackViewScreen({ pack: given, di
             {packTitle(pack, displayIndex, pack.size ?? size)}
           </Text>
         </View>
-        <View testID="pack-view-energy" style={styles.energy}>
-          <Text style={styles.energyText}>{first ? energyToPlayPuzzle(first, PlaySources.Pack) : 0}</Text>
+        <View style={styles.energy}>
+          <EnergyBadge testID="pack-view-energy" value={first ? energyToPlayPuzzle(first, PlaySources.Pack) : 0} />
         </View>
         {!tablet && navigation ? (
           <TouchableOpacity
@@ -55,8 +67,19 @@ export const PackViewScreen = observer(function PackViewScreen({ pack: given, di
         ) : null}
       </View>
       <View style={styles.body}>
-        <PuzzleListStandIn puzzles={pack.puzzles.slice()} source={PlaySources.Pack} mode="simple" />
-        <SuggestedPuzzles size={size} tag={pack.tag ?? null} />
+        <PuzzleList
+          ref={list}
+          testID="pack-puzzles"
+          puzzles={puzzles}
+          source={PlaySources.Pack}
+          displayMode="simple"
+          backgroundColor="white"
+          paddingTop={25}
+          showsVerticalScrollIndicator={false}
+          insetLeftForSimpleCards={tablet ? MASTER_COLUMN_WIDTH : 0}
+          footer={<SuggestedPuzzles size={size} tag={pack.tag ?? null} />}
+        />
+        <FadeEdge height={30} />
       </View>
     </View>
   );
@@ -67,9 +90,8 @@ const styles = StyleSheet.create({
   header: { height: 92, alignItems: 'center', backgroundColor: 'white' },
   titleLabel: { marginTop: 19, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '70%' },
   title: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  energy: { marginTop: 10, height: 26, width: 40, borderRadius: 5, backgroundColor: PuzzleCompleteColor, alignItems: 'center', justifyContent: 'center' },
-  energyText: { color: 'white', fontWeight: 'bold' },
+  energy: { marginTop: 10 },
   back: { position: 'absolute', left: 15, top: 15, width: 37, height: 37, borderRadius: 18.5, alignItems: 'center', justifyContent: 'center' },
   backArrow: { width: 22, height: 22, tintColor: 'white' },
-  body: { flex: 1 },
+  body: { flex: 1, alignItems: 'center' },
 });

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PuzzleListStandIn } from '@/app/catalogue/packs/PuzzleListStandIn';
 import { api } from '@/app/stores/api';
 import { SuggestedPuzzles as SuggestedPuzzlesLoader } from '@/app/stores/suggestedPuzzles';
+import { PuzzleList } from '@/app/views/kit/PuzzleList';
 import { PlaySources } from '@/common/records';
 
 export interface SuggestedPuzzlesProps {
@@ -23,7 +23,13 @@ export const SuggestedPuzzles = observer(function SuggestedPuzzles({ size, tag }
     <View testID="suggested-puzzles" style={styles.block}>
       <Text style={styles.heading}>You may also enjoy...</Text>
       <Text style={styles.line}>Player-created puzzles from our online community</Text>
-      <PuzzleListStandIn puzzles={loader.puzzles} source={PlaySources.SuggestedPuzzles} mode="cards" />
+      <PuzzleList
+        testID="suggested-list"
+        puzzles={loader.puzzles}
+        source={PlaySources.SuggestedPuzzles}
+        displayMode="card"
+        backgroundColor="#EEE"
+      />
     </View>
   );
 });
