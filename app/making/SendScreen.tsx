@@ -2,7 +2,7 @@
 import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { communityImages } from '@/app/community/communityImages';
@@ -16,10 +16,9 @@ import { rootStore } from '@/app/stores/RootStore';
 import type { PublicUser } from '@/app/stores/user/types';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { ModalHeader } from '@/app/views/kit/ModalHeader';
-import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { StatusView } from '@/app/views/kit/StatusView';
 import { TintedButton } from '@/app/views/kit/TintedButton';
-import { displayContent, isInteractable } from '@/app/views/kit/displayContent';
+import { UserCell } from '@/app/views/kit/UserList';
 import type { Puzzle } from '@/common/records';
 import { SendSuggestionType } from '@/common/sharedConstants';
 
@@ -228,7 +227,7 @@ export const SendScreen = observer(function SendScreen({ navigation, route }: Se
   );
 });
 
-// Stands in for the shared user row until the list kit is on main.
+/** One follower: avatar and user name, with the tick at the right; a nameless follower cannot be ticked. */
 function FollowerRow({
   user,
   ticked,
@@ -240,23 +239,24 @@ function FollowerRow({
   pressable: boolean;
   onPress(): void;
 }) {
-  const who = displayContent(null, user);
-  const canPress = pressable && isInteractable(null, user);
   return (
-    <TouchableOpacity
+    <UserCell
       testID={`send-row-${user.id}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked, disabled: !canPress }}
-      disabled={!canPress}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <PuzzleImage gridString={who.gridString} colorSchemeKey={who.colorSchemeKey} width={36} />
-      <Text style={styles.rowName} numberOfLines={1}>
-        {who.displayName === 'anonymous' ? localize('anonymous') : user.username}
-      </Text>
-      <Text style={styles.check}>{ticked ? '✓' : ''}</Text>
-    </TouchableOpacity>
+      userId={user.id}
+      userDisplayName={user.displayName ? user.username : null}
+      userGridString={user.profilePuzzleGridString}
+      userColorSchemeKey={user.profilePuzzleColorScheme}
+      onPress={pressable ? onPress : undefined}
+      rightComponent={<SelectionCheckmark ticked={ticked} />}
+    />
+  );
+}
+
+function SelectionCheckmark({ ticked }: { ticked: boolean }) {
+  return (
+    <Text testID={ticked ? 'send-tick' : undefined} style={styles.check}>
+      {ticked ? '✓' : ''}
+    </Text>
   );
 }
 
@@ -271,16 +271,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 6,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    height: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDD',
-  },
-  rowName: { flex: 1, marginLeft: 12, fontSize: 16, color: '#222' },
   check: { fontWeight: 'bold', fontSize: 20, width: 24, textAlign: 'center' },
   sendBar: {
     height: 110,
