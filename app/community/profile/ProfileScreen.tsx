@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { UserLeaderboardRanks } from '@/app/catalogue/chrome/UserLeaderboardRanks';
 import { FollowButton } from '@/app/community/FollowButton';
 import { InviteCard } from '@/app/community/InviteCard';
 import { communityImages } from '@/app/community/communityImages';
@@ -327,6 +328,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
           </View>
         </View>
       </View>
+      <UserLeaderboardRanks userId={record.id} scope="all" />
       <View style={styles.list}>
         <PuzzleList
           puzzles={rootStore.puzzles.forUser(record.id)}
