@@ -544,3 +544,46 @@ describe('profiles', () => {
     await context.close();
   });
 });
+
+describe('administrator sign-in as another player', () => {
+  async function openSuggestedProfile(page: Page): Promise<string> {
+    await page.getByTestId('tab-3').click();
+    const card = page.locator('[data-testid^="suggestion-"]').first();
+    await card.waitFor();
+    const id = (await card.getAttribute('data-testid'))!.replace('suggestion-', '');
+    await card.click();
+    await page.getByTestId('screen-Profile').waitFor();
+    return id;
+  }
+
+  test('"Login As" is offered only to an account whose role is Admin, and signs the device in as the player', async () => {
+    const { page, context } = await newSession();
+    await withScreenshotOnFailure(page, 'login-as', async () => {
+      const me = await accountOf(page);
+      for (const n of server.state.db.notifications[me.id] ?? []) n.unread = false;
+      // The switch written on the device by a player who is no administrator.
+      await page.evaluate(() => localStorage.setItem('@gridlumo/user/adminEnabled', 'true'));
+      await page.reload();
+      await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
+      await openSuggestedProfile(page);
+      await page.getByTestId('more').click();
+      await page.getByTestId('action-sheet').waitFor();
+      assert.equal(await page.getByText('Login As').count(), 0, 'no "Login As" for a player');
+      await page.getByTestId('action-sheet-cancel').click();
+      await page.getByTestId('done').click();
+
+      server.state.db.users[me.id].role = 'Admin';
+      await page.reload();
+      await eventually(async () => (await stored<{ role?: string }>(page, '@gridlumo/user/current'))?.role === 'Admin');
+      const target = await openSuggestedProfile(page);
+      await page.getByTestId('more').click();
+      const options = await page.getByTestId('action-sheet').innerText();
+      assert.deepEqual(options.split('\n').map((t) => t.trim()).filter(Boolean), ['Login As', 'Report', 'Cancel']);
+      await screenshot(page, 'login-as-sheet');
+      await page.getByText('Login As').click();
+      await eventually(async () => (await stored<{ id?: string }>(page, '@gridlumo/user/current'))?.id === target);
+      await page.getByTestId('screen-Profile').waitFor({ state: 'detached' });
+    });
+    await context.close();
+  });
+});
