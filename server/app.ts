@@ -9,6 +9,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { z } from 'zod';
 
 import { HttpError, parse, type Ctx, type Route } from '@/server/http';
+import { IdempotentRequests } from '@/server/idempotency';
 import { communityRoutes } from '@/server/routes/community';
 import { puzzleRoutes } from '@/server/routes/puzzles';
 import { scoreRoutes } from '@/server/routes/scores';
@@ -181,10 +182,11 @@ export function createServer(options: ServerOptions = {}): LocalServer {
   }
 
   const routes = compile([...userRoutes, ...puzzleRoutes, ...scoreRoutes, ...communityRoutes]);
+  const onceRequests = new IdempotentRequests(state, now);
   const faults: FaultState = { mode: 'off', ms: 0, remaining: null };
   // With the test switch on, the last API requests' headers, for browser tests to check what the app sent.
   const requestJournal: { method: string; path: string; headers: Record<string, string> }[] = [];
-  const JOURNAL_HEADERS = ['user-agent', 'x-device-type', 'x-locale', 'x-locale-short', 'x-app-version', 'x-country'];
+  const JOURNAL_HEADERS = ['idempotency-key', 'user-agent', 'x-device-type', 'x-locale', 'x-locale-short', 'x-app-version', 'x-country'];
 
   function noteRequest(req: IncomingMessage, pathname: string) {
     const headers: Record<string, string> = {};
@@ -300,6 +302,12 @@ export function createServer(options: ServerOptions = {}): LocalServer {
       hashPassword,
       verifyPassword,
     };
+    const key = route.once && user ? IdempotentRequests.keyOf(req.headers['idempotency-key']) : undefined;
+    if (key && user) {
+      const answer = await onceRequests.run(user.id, key, route.path, async () => route.handler(ctx));
+      dirty = true;
+      return sendJson(res, answer.status, answer.body);
+    }
     const result = await route.handler(ctx);
     dirty = true;
     sendJson(res, 200, result);

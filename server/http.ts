@@ -39,6 +39,8 @@ export interface Route {
   /** Segments; ":name" takes one path segment into `params`. */
   path: string;
   access: Access;
+  /** A paid request the app may retry: booked once per account and idempotency key. */
+  once?: boolean;
   handler(ctx: Ctx): unknown | Promise<unknown>;
 }
 

@@ -164,6 +164,15 @@ export interface Db {
   reports: ReportRec[];
   /** local date "YYYY-MM-DD" → puzzle id */
   dailies: Record<string, string>;
+  /** "user id key" → the first answer of a paid request sent under an idempotency key */
+  idempotency: Record<string, IdempotentAnswer>;
+}
+
+export interface IdempotentAnswer {
+  path: string;
+  status: number;
+  body: unknown;
+  at: number;
 }
 
 export function emptyDb(): Db {
@@ -181,6 +190,7 @@ export function emptyDb(): Db {
     sends: [],
     reports: [],
     dailies: {},
+    idempotency: {},
   };
 }
 

@@ -1,6 +1,7 @@
 import { isObservableMap } from 'mobx';
 
 import { BEGINNERS_PACK_NAME } from '@/app/data/tutorialPuzzles';
+import { ApiError } from '@/app/stores/api';
 import { puzzleFactory, PuzzlesStore } from '@/app/stores/PuzzlesStore';
 import { FakeClock } from '@/app/stores/services';
 import { apiFailure, FakeApi, flush, memoryPersistLayer, MemoryKeyValueStorage } from '@/app/stores/testing';
@@ -218,6 +219,27 @@ describe('sync of own puzzles', () => {
 });
 
 describe('publish and expunge', () => {
+  test('a publish tried again after a lost answer carries the key of its first try; an answered one ends it', async () => {
+    const { store, api } = setup();
+    api
+      .answer('POST', SYNC, (req) => (req.body as { puzzlesById: object }).puzzlesById)
+      .failWith('POST', '/puzzles/publish', new ApiError('timeout', 'timed out'))
+      .answer('GET', '/puzzles/forUser', []);
+    const p = store.createPuzzle(10);
+    await expect(store.publish(p, [], 0)).rejects.toMatchObject({ kind: 'timeout' });
+    api.failWith('POST', '/puzzles/publish', apiFailure(500));
+    await expect(store.publish(p, [], 0)).rejects.toMatchObject({ status: 500 });
+    api.answer('POST', '/puzzles/publish', null);
+    await store.publish(p, [], 0);
+    const q = store.createPuzzle(10);
+    await store.publish(q, [], 0);
+    const keys = api.sent('POST', '/puzzles/publish').map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(4);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
   test('publish syncs first, then takes the puzzle out of both maps and reloads the own list', async () => {
     const { store, api } = setup();
     api

@@ -2,12 +2,13 @@
 // the built-in packs, and the player's own unpublished puzzles with their sync.
 
 import { makeAutoObservable, observable, observableRef, runInAction, toJS, type ObservableMap } from 'mobx';
-import { v1 as uuidv1 } from 'uuid';
+import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
 
 import { BEGINNERS_PACK_NAME } from '@/app/data/tutorialPuzzles';
 import { ApiError, type Api } from '@/app/stores/api';
 import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
+import { IntentKeys, postOnce } from '@/app/stores/intentKeys';
 import type { PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, LatestRequest, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
@@ -85,6 +86,8 @@ export interface PuzzlesServices {
   api: Pick<Api, 'get' | 'post'>;
   clock?: Clock;
   newId?: () => string;
+  /** Idempotency keys of paid requests; random when absent. */
+  newKey?: () => string;
   /** Minutes east of UTC now; from the clock and the device's zone when absent. */
   utcOffsetMinutes?: () => number;
 }
@@ -118,6 +121,7 @@ export class PuzzlesStore {
   private readonly utcOffsetMinutes: () => number;
   private readonly flight = new SingleFlight<void>();
   private readonly latest = new LatestRequest();
+  private readonly intents: IntentKeys;
   private readonly account: AccountGuard;
   /** Ids deleted or published while a puzzles sync runs; its answer may still list them. */
   private removedDuringSync: Set<string> | null = null;
@@ -128,6 +132,7 @@ export class PuzzlesStore {
     this.api = services.api;
     this.clock = services.clock ?? systemClock;
     this.newId = services.newId ?? (() => uuidv1());
+    this.intents = new IntentKeys(services.newKey ?? (() => uuidv4()));
     this.utcOffsetMinutes = services.utcOffsetMinutes ?? (() => -new Date(this.clock.now()).getTimezoneOffset());
     this.account = new AccountGuard(() => this.context.user.current?.id);
     makeAutoObservable<
@@ -140,6 +145,7 @@ export class PuzzlesStore {
       | 'utcOffsetMinutes'
       | 'flight'
       | 'latest'
+      | 'intents'
       | 'account'
       | 'packPuzzlesById'
       | 'removedDuringSync'
@@ -160,6 +166,7 @@ export class PuzzlesStore {
       utcOffsetMinutes: false,
       flight: false,
       latest: false,
+      intents: false,
       account: false,
       removedDuringSync: false,
     });
@@ -362,7 +369,7 @@ export class PuzzlesStore {
       throw new ApiError('network', 'The latest version of the puzzle did not reach the server');
     }
     const request: PublishRequest = { id: puzzle.id, tags, extra_plays: extraPlays };
-    await this.api.post(endpoints.publish, request);
+    await postOnce(this.api, this.intents, endpoints.publish, request);
     this.afterLeavingUserCollections(puzzle.id);
   }
 

@@ -33,6 +33,14 @@ function configure(api: Api) {
 }
 
 describe('Api headers', () => {
+  test('a post sends the idempotency key it is given, and nothing else carries one', async () => {
+    const { api, calls } = setup();
+    await api.post(endpoints.tip, { puzzle_id: 'p' }, { idempotencyKey: 'k-123456789' });
+    await api.post(endpoints.tip, { puzzle_id: 'p' });
+    await api.get(endpoints.notifications);
+    expect(calls.map((c) => c.init.headers['Idempotency-Key'])).toEqual(['k-123456789', undefined, undefined]);
+  });
+
   test('every request carries the common headers, and the token only while it is set', async () => {
     const { api, calls } = setup();
     api.setPlatform('ios', false);

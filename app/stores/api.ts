@@ -115,6 +115,12 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
   return out;
 }
 
+export interface PostOptions {
+  idempotencyKey?: string;
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
 export class Api {
@@ -177,13 +183,19 @@ export class Api {
     return this.request<T>('GET', qs ? `${path}?${qs}` : path);
   }
 
-  post<T = unknown>(path: string, body?: object): Promise<T> {
-    return this.request<T>('POST', path, body);
+  /**
+   * `idempotencyKey`: one key per player intent, sent again with every retry of it, so a paid
+   * request whose answer was lost is booked once by the server, which answers a retry as it
+   * answered the first.
+   */
+  post<T = unknown>(path: string, body?: object, options: PostOptions = {}): Promise<T> {
+    return this.request<T>('POST', path, body, options.idempotencyKey);
   }
 
-  private async request<T>(method: string, path: string, body?: object): Promise<T> {
+  private async request<T>(method: string, path: string, body?: object, idempotencyKey?: string): Promise<T> {
     const url = joinUrl(this.baseUrl, path);
     const headers: Record<string, string> = { Accept: 'application/json', ...this.headers };
+    if (idempotencyKey) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
     const init: Parameters<FetchLike>[1] = { method, headers };
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json';

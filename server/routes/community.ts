@@ -181,8 +181,8 @@ function report(ctx: Ctx) {
 export const communityRoutes: Route[] = [
   { method: 'GET', path: '/search', access: 'none', handler: search },
   { method: 'GET', path: '/puzzles/send', access: 'user', handler: sendQuote },
-  { method: 'POST', path: '/puzzles/send', access: 'user', handler: send },
-  { method: 'POST', path: '/puzzles/tip', access: 'user', handler: tip },
+  { method: 'POST', path: '/puzzles/send', access: 'user', once: true, handler: send },
+  { method: 'POST', path: '/puzzles/tip', access: 'user', once: true, handler: tip },
   { method: 'GET', path: '/puzzles/:id/tips', access: 'optional', handler: tips },
   { method: 'POST', path: '/report', access: 'user', handler: report },
 ];

@@ -272,7 +272,7 @@ export const puzzleRoutes: Route[] = [
   { method: 'POST', path: '/puzzles/findByIds', access: 'optional', handler: findByIds },
   { method: 'POST', path: '/puzzles/sync', access: 'user', handler: syncPuzzles },
   { method: 'GET', path: '/puzzles/publish', access: 'user', handler: publishInfo },
-  { method: 'POST', path: '/puzzles/publish', access: 'user', handler: publish },
+  { method: 'POST', path: '/puzzles/publish', access: 'user', once: true, handler: publish },
   { method: 'POST', path: '/puzzles/expunge', access: 'user', handler: expunge },
   { method: 'POST', path: '/puzzles/nextDaily', access: 'admin', handler: nextDaily },
   { method: 'GET', path: '/puzzles/suggested', access: 'none', handler: suggested },

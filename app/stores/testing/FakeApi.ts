@@ -1,7 +1,7 @@
 // A stand-in for the API client in store tests: it records every request and answers by
 // endpoint, either at once or when the test releases the answer, so overlaps can be staged.
 
-import { ApiError, type Query } from '@/app/stores/api';
+import { ApiError, type PostOptions, type Query } from '@/app/stores/api';
 
 export type Method = 'GET' | 'POST';
 
@@ -13,6 +13,8 @@ export interface FakeRequest {
   body?: unknown;
   /** The `Authorization` value the request carried. */
   token: string | null;
+  /** The `Idempotency-Key` the request carried. */
+  idempotencyKey?: string;
 }
 
 /** A request held back for the test to answer. */
@@ -87,9 +89,11 @@ export class FakeApi {
     return this.handle({ method: 'GET', path, query: copy, token: this.token }) as Promise<T>;
   }
 
-  post<T = unknown>(path: string, body?: object): Promise<T> {
+  post<T = unknown>(path: string, body?: object, options: PostOptions = {}): Promise<T> {
     const copy = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
-    return this.handle({ method: 'POST', path, body: copy, token: this.token }) as Promise<T>;
+    const request: FakeRequest = { method: 'POST', path, body: copy, token: this.token };
+    if (options.idempotencyKey) request.idempotencyKey = options.idempotencyKey;
+    return this.handle(request) as Promise<T>;
   }
 
   private handle(request: FakeRequest): Promise<unknown> {
