@@ -1,3 +1,4 @@
+import { ApiError } from '@/app/stores/api';
 import { CommunityStore, ReportReason, readSendQuote } from '@/app/stores/CommunityStore';
 import { endpoints } from '@/app/stores/endpoints';
 import { apiFailure, FakeApi, flush } from '@/app/stores/testing';
@@ -64,6 +65,23 @@ describe('paid requests', () => {
     await expect(store.tipPuzzle('p1', 25, null)).rejects.toMatchObject({ status: 400 });
     expect(user.syncs).toBe(0);
     expect(store.isBusy('tip:p1')).toBe(false);
+  });
+});
+
+describe('paid requests tried again', () => {
+  test.each([
+    ['send', (s: CommunityStore) => s.sendPuzzle('p1', ['a'], 10), endpoints.send],
+    ['tip', (s: CommunityStore) => s.tipPuzzle('p1', 25, null), endpoints.tip],
+  ])('%s: a retry after a lost answer carries the first key; the next intent after an answer a new one', async (_name, run, path) => {
+    const { api, store } = setup();
+    api.failWith('POST', path, new ApiError('network', 'offline'));
+    await expect(run(store)).rejects.toMatchObject({ kind: 'network' });
+    api.answer('POST', path, { ok: true });
+    await run(store);
+    await run(store);
+    const [first, retry, next] = api.sent('POST', path).map((r) => r.idempotencyKey);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect([retry, next === first]).toEqual([first, false]);
   });
 });
 

@@ -3,8 +3,11 @@
 // ones check the balance first, let the server charge, then sync the account; each holds one
 // request per intent, so a second tap while the first is under way pays nothing more.
 
+import { v4 as uuidv4 } from 'uuid';
+
 import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
+import { IntentKeys, postOnce } from '@/app/stores/intentKeys';
 import type { PublicUser, User } from '@/app/stores/user/types';
 import { SendSuggestionType } from '@/common/sharedConstants';
 
@@ -78,6 +81,8 @@ export interface CommunityServices {
     canSpendTokens(amount: number): boolean;
     syncUser(): Promise<User | undefined>;
   };
+  /** Idempotency keys of paid requests; random when absent. */
+  newKey?: () => string;
 }
 
 const SUGGESTION_TYPES = new Set<string>(Object.values(SendSuggestionType));
@@ -104,10 +109,12 @@ export class CommunityStore {
   private readonly api: CommunityServices['api'];
   private readonly user: CommunityServices['user'];
   private readonly inFlight = new Map<string, Promise<unknown>>();
+  private readonly intents: IntentKeys;
 
   constructor(services: CommunityServices) {
     this.api = services.api;
     this.user = services.user;
+    this.intents = new IntentKeys(services.newKey ?? (() => uuidv4()));
   }
 
   /** Whether a request of this intent is under way (a screen shows it as busy). */
@@ -138,7 +145,7 @@ export class CommunityStore {
       const cost = toUserIds.length * fee;
       if (!this.user.canSpendTokens(cost)) return { status: 'short', cost };
       const body: SendRequest = { puzzle_id: puzzleId, to_user_ids: [...toUserIds] };
-      await this.api.post(endpoints.send, body);
+      await postOnce(this.api, this.intents, endpoints.send, body);
       await this.user.syncUser();
       return { status: 'done' };
     });
@@ -149,7 +156,7 @@ export class CommunityStore {
     return this.once(`tip:${puzzleId}`, async () => {
       if (!this.user.canSpendTokens(amount)) return { status: 'short', cost: amount };
       const body: TipRequest = { puzzle_id: puzzleId, token_amount: amount, comment };
-      await this.api.post(endpoints.tip, body);
+      await postOnce(this.api, this.intents, endpoints.tip, body);
       await this.user.syncUser();
       return { status: 'done' };
     });
