@@ -41,6 +41,8 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
   const selected = useRef(selectedTab);
   const pager = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
+  // Pages take the pager's whole height: a horizontal scroll view does not stretch them.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   const select = useCallback(
     (page: FeedPage) => {
@@ -142,14 +144,15 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         onContentSizeChange={() =>
           pager.current?.scrollTo({ x: PAGES.indexOf(selected.current) * width, y: 0, animated: false })
         }
         style={[styles.pager, hasPuzzles ? styles.listBackground : null]}
       >
-        <View style={[styles.feedPage, { width }]} testID="feed-page">
+        <View style={[styles.feedPage, { width, height: pageHeight }]} testID="feed-page">
           {!hasPuzzles ? <FollowSuggestions onFollowAction={refreshFeed} /> : null}
-          <View style={styles.fill}>
+          <View style={[styles.fill, hasPuzzles ? styles.listBackground : null]}>
             <PuzzleList
               puzzles={feed}
               source="Feed"
@@ -162,7 +165,7 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
             />
           </View>
         </View>
-        <View style={[styles.fill, { width }]} testID="notifications-page">
+        <View style={[styles.fill, { width, height: pageHeight }]} testID="notifications-page">
           <NotificationsScreen />
         </View>
       </ScrollView>

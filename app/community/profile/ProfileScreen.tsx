@@ -16,6 +16,7 @@ import { tagEvent } from '@/app/platform/analytics';
 import { isAndroid } from '@/app/platform/os';
 import { rootStore, type UnsentData } from '@/app/stores/RootStore';
 import { ADMIN_ROLE, type PublicUser, type User } from '@/app/stores/user/types';
+import { PuzzleListBackground } from '@/app/views/appColors';
 import { PuzzleList } from '@/app/views/kit/PuzzleList';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { StatusView } from '@/app/views/kit/StatusView';
@@ -370,7 +371,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoutText: { color: '#444', fontWeight: '500' },
-  list: { flex: 1 },
+  list: { flex: 1, backgroundColor: PuzzleListBackground },
   barButton: { paddingHorizontal: 15, paddingVertical: 8 },
   barText: { color: 'red', fontSize: 17 },
   moreIcon: { width: 24, height: 24, tintColor: 'red' },
