@@ -26,7 +26,8 @@ export const puzzleSchema = z
   .looseObject({
     id: z.string().min(1),
     size: z.number().refine((n) => (PUZZLE_SIZES as readonly number[]).includes(n), 'must be 5, 10, 15, 20 or 25'),
-    gridString: z.string(),
+    // Only the empty tile and the 17 colours: any other character could never be matched.
+    gridString: z.string().regex(/^[0-9A-H]*$/, 'gridString holds a character that is not a tile'),
     name: z.string().optional(),
     colorSchemeKey: z.string().optional(),
     createdAt: z.string().optional(),
