@@ -2,10 +2,21 @@
 // and, for browser tests only, a switch that makes the API slow, failing or silent.
 
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  createReadStream,
+  existsSync,
+  fchmodSync,
+  fsyncSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { z } from 'zod';
 
 import { HttpError, parse, type Ctx, type Route } from '@/server/http';
@@ -15,15 +26,27 @@ import { puzzleRoutes } from '@/server/routes/puzzles';
 import { scoreRoutes } from '@/server/routes/scores';
 import { userRoutes } from '@/server/routes/users';
 import { seed } from '@/server/seed';
-import { ADMIN_ROLE, emptyDb, hashToken, State, type Db } from '@/server/state';
+import {
+  ADMIN_ROLE,
+  ADMIN_USERNAME,
+  DEFAULT_MAX_ENERGY,
+  emptyDb,
+  ENERGY_REFILL_INTERVAL,
+  hashToken,
+  newUserId,
+  own,
+  State,
+  type Db,
+} from '@/server/state';
 
 export interface ServerOptions {
   /** The web build to serve at "/"; without one only the API answers. */
   distDir?: string;
   /** Enables POST /__test/faults and GET /__test/requests. Never on unless asked for. */
   testFaults?: boolean;
-  /** JSON snapshot: loaded at start when present, written on close and every `snapshotIntervalMs`. */
+  /** JSON snapshot: loaded at start when present, written before the answer of every change and on close. */
   dataFile?: string;
+  /** No longer used: no change waits for a timer. */
   snapshotIntervalMs?: number;
   /** Password of the seeded "admin" account; without one no administrator is seeded. */
   adminPassword?: string;
@@ -172,21 +195,29 @@ export function createServer(options: ServerOptions = {}): LocalServer {
 
   const loaded = options.dataFile ? loadSnapshot(options.dataFile) : undefined;
   const state = new State(loaded ?? emptyDb());
-  if (!loaded && options.seed !== false) {
-    let admin: { salt: string; hash: string } | undefined;
-    if (options.adminPassword) {
-      const salt = randomBytes(16).toString('hex');
-      admin = { salt, hash: scryptSync(options.adminPassword, salt, SCRYPT_KEYLEN).toString('hex') };
-    }
-    seed(state, { now: now(), admin });
+  let admin: { salt: string; hash: string } | undefined;
+  if (options.adminPassword) {
+    const salt = randomBytes(16).toString('hex');
+    admin = { salt, hash: scryptSync(options.adminPassword, salt, SCRYPT_KEYLEN).toString('hex') };
   }
+  if (!loaded && options.seed !== false) seed(state, { now: now(), admin });
+  // On every start the password given is the administrator's, on a saved state too.
+  if (admin) setAdministrator(state, admin, now());
 
   const routes = compile([...userRoutes, ...puzzleRoutes, ...scoreRoutes, ...communityRoutes]);
   const onceRequests = new IdempotentRequests(state, now);
   const faults: FaultState = { mode: 'off', ms: 0, remaining: null };
   // With the test switch on, the last API requests' headers, for browser tests to check what the app sent.
   const requestJournal: { method: string; path: string; headers: Record<string, string> }[] = [];
-  const JOURNAL_HEADERS = ['idempotency-key', 'user-agent', 'x-device-type', 'x-locale', 'x-locale-short', 'x-app-version', 'x-country'];
+  const JOURNAL_HEADERS = [
+    'idempotency-key',
+    'user-agent',
+    'x-device-type',
+    'x-locale',
+    'x-locale-short',
+    'x-app-version',
+    'x-country',
+  ];
 
   function noteRequest(req: IncomingMessage, pathname: string) {
     const headers: Record<string, string> = {};
@@ -200,15 +231,16 @@ export function createServer(options: ServerOptions = {}): LocalServer {
     if (requestJournal.length > 500) requestJournal.shift();
   }
   const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
-  let dirty = false;
   let baseUrl = '';
 
+  let lastSaved: string | undefined;
+  /** Writes the state when it changed: whole or not at all (a new file renamed over the old), owner-only. */
   function save() {
     if (!options.dataFile) return;
-    const tmp = `${options.dataFile}.tmp`;
-    writeFileSync(tmp, JSON.stringify(state.db));
-    renameSync(tmp, options.dataFile);
-    dirty = false;
+    const text = JSON.stringify(state.db);
+    if (text === lastSaved) return;
+    writeDurably(options.dataFile, text);
+    lastSaved = text;
   }
 
   function delay(ms: number): Promise<void> {
@@ -233,6 +265,11 @@ export function createServer(options: ServerOptions = {}): LocalServer {
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, pathname: string, search: URLSearchParams) {
+    // A GET handler may change state (a daily pick, a spent play), so HEAD runs none.
+    if (req.method === 'HEAD') {
+      res.setHeader('Allow', 'GET, POST');
+      throw new HttpError(405, 'Method not allowed.');
+    }
     if (options.testFaults) noteRequest(req, pathname);
     const fault = takeFault();
     if (fault === 'drop') {
@@ -240,7 +277,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
       return;
     }
     if (fault === 'fail') return sendJson(res, 500, { message: 'The server is having trouble. Please try again.' });
-    if (fault === 'slow') await delay(faults.ms || 15_000);
+    if (fault === 'slow' && faults.ms > 0) await delay(faults.ms);
     if (res.destroyed) return;
 
     let segments: string[];
@@ -249,7 +286,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
     } catch {
       throw new HttpError(400, 'Invalid request: malformed path');
     }
-    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    const method = req.method;
     let found: { route: CompiledRoute; params: Record<string, string> } | undefined;
     let pathKnown = false;
     for (const route of routes) {
@@ -268,7 +305,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
     }
 
     const token = req.headers.authorization;
-    const session = typeof token === 'string' && token ? state.db.tokens[hashToken(token)] : undefined;
+    const session = typeof token === 'string' && token ? own(state.db.tokens, hashToken(token)) : undefined;
     const user = session ? state.user(session.userId) : undefined;
     if ((route.access === 'user' || route.access === 'admin') && !user)
       throw new HttpError(401, 'Please log in again.');
@@ -288,7 +325,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
       }
     }
     const query: Record<string, string> = {};
-    for (const [k, v] of search) if (!(k in query)) query[k] = v;
+    for (const [k, v] of search) if (!Object.prototype.hasOwnProperty.call(query, k)) query[k] = v;
 
     const ctx: Ctx = {
       state,
@@ -303,14 +340,17 @@ export function createServer(options: ServerOptions = {}): LocalServer {
       verifyPassword,
     };
     const key = route.once && user ? IdempotentRequests.keyOf(req.headers['idempotency-key']) : undefined;
-    if (key && user) {
-      const answer = await onceRequests.run(user.id, key, route.path, async () => route.handler(ctx));
-      dirty = true;
-      return sendJson(res, answer.status, answer.body);
+    let answer: { status: number; body: unknown };
+    try {
+      answer =
+        key && user
+          ? await onceRequests.run(user.id, key, route.path, async () => route.handler(ctx))
+          : { status: 200, body: await route.handler(ctx) };
+    } finally {
+      // Every change is on disk before its answer leaves, so a kill right after loses nothing.
+      save();
     }
-    const result = await route.handler(ctx);
-    dirty = true;
-    sendJson(res, 200, result);
+    sendJson(res, answer.status, answer.body);
   }
 
   async function handleFaults(req: IncomingMessage, res: ServerResponse) {
@@ -407,13 +447,15 @@ export function createServer(options: ServerOptions = {}): LocalServer {
       }
     })();
   });
-  http.on('clientError', (_err, socket) => socket.destroy());
-
-  const snapshotTimer =
-    options.dataFile && (options.snapshotIntervalMs ?? 30_000) > 0
-      ? setInterval(() => dirty && save(), options.snapshotIntervalMs ?? 30_000)
-      : undefined;
-  snapshotTimer?.unref();
+  http.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    // A request line or header over Node's limit is told as such, not met with a reset.
+    if (err.code === 'HPE_HEADER_OVERFLOW' && socket.writable) {
+      socket.end('HTTP/1.1 431 Request Header Fields Too Large\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
 
   return {
     state,
@@ -434,7 +476,6 @@ export function createServer(options: ServerOptions = {}): LocalServer {
       });
     },
     close() {
-      if (snapshotTimer) clearInterval(snapshotTimer);
       for (const t of pendingTimers) clearTimeout(t);
       pendingTimers.clear();
       if (options.dataFile) save();
@@ -444,6 +485,63 @@ export function createServer(options: ServerOptions = {}): LocalServer {
         http.closeAllConnections();
       });
     },
+  };
+}
+
+/** Replaces `file` with `text` in one step, readable and writable by its owner only, flushed to disk. */
+function writeDurably(file: string, text: string) {
+  const tmp = `${file}.${process.pid}.tmp`;
+  const fd = openSync(tmp, 'w', 0o600);
+  try {
+    // A left-over file of the same name keeps its old mode on open, so set it.
+    fchmodSync(fd, 0o600);
+    writeSync(fd, text);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(tmp, file);
+  try {
+    const dirFd = openSync(dirname(file), 'r');
+    try {
+      fsyncSync(dirFd);
+    } finally {
+      closeSync(dirFd);
+    }
+  } catch {
+    // Not every file system lets a folder be flushed; the rename itself is atomic.
+  }
+}
+
+/** The "admin" account with the given password: made when missing, its password replaced when present. */
+function setAdministrator(state: State, admin: { salt: string; hash: string }, nowMs: number) {
+  const held = Object.values(state.db.users).find((u) => u.username === ADMIN_USERNAME);
+  if (held && held.role !== ADMIN_ROLE) {
+    // Never hand a player's account to whoever holds the administrator password.
+    console.error(`A player holds the name "${ADMIN_USERNAME}"; no administrator was set.`);
+    return;
+  }
+  if (held) {
+    held.passwordSalt = admin.salt;
+    held.passwordHash = admin.hash;
+    held.role = ADMIN_ROLE;
+    return;
+  }
+  let id = newUserId();
+  while (state.user(id)) id = newUserId();
+  state.db.users[id] = {
+    id,
+    username: ADMIN_USERNAME,
+    displayName: 'Admin',
+    passwordSalt: admin.salt,
+    passwordHash: admin.hash,
+    createdAt: new Date(nowMs).toISOString(),
+    role: ADMIN_ROLE,
+    tokens: 10_000,
+    energy: 0,
+    maxEnergy: DEFAULT_MAX_ENERGY,
+    energyInterval: ENERGY_REFILL_INTERVAL,
+    itemsUnlocked: [],
   };
 }
 

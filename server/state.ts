@@ -5,6 +5,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { Categories } from '@/common/sharedConstants';
 
 export const ADMIN_ROLE = 'Admin';
+/** The administrator's user name, which no player may sign up with. */
+export const ADMIN_USERNAME = 'admin';
 export const PLAYER_ROLE = 'User';
 export const ANONYMOUS_USERNAME_LENGTH = 25;
 export const DEFAULT_MAX_ENERGY = 12;
@@ -175,6 +177,11 @@ export interface IdempotentAnswer {
   at: number;
 }
 
+/** The record's own entry of the key: an id such as "toString" never finds an object member. */
+export function own<T>(record: Readonly<Record<string, T>> | undefined, key: string): T | undefined {
+  return record !== undefined && Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
 export function emptyDb(): Db {
   return {
     version: 1,
@@ -242,17 +249,17 @@ export class State {
   followersOf(userId: string): string[] {
     const out: string[] = [];
     for (const [follower, followed] of Object.entries(this.db.follows)) {
-      if (followed[userId] && this.db.users[follower]) out.push(follower);
+      if (own(followed, userId) && this.user(follower)) out.push(follower);
     }
     return out;
   }
 
   followingOf(userId: string): string[] {
-    return Object.keys(this.db.follows[userId] ?? {}).filter((id) => this.db.users[id]);
+    return Object.keys(own(this.db.follows, userId) ?? {}).filter((id) => this.user(id));
   }
 
   likedBy(userId: string): string[] {
-    return Object.keys(this.db.likes[userId] ?? {});
+    return Object.keys(own(this.db.likes, userId) ?? {});
   }
 
   publishedBy(userId: string): PuzzleRec[] {
@@ -267,14 +274,14 @@ export class State {
 
   /** A puzzle as others may see it: published, or the caller's own. */
   visiblePuzzle(id: string, viewerId?: string): PuzzleRec | undefined {
-    const p = Object.prototype.hasOwnProperty.call(this.db.puzzles, id) ? this.db.puzzles[id] : undefined;
+    const p = own(this.db.puzzles, id);
     if (!p) return undefined;
     if (p.publishDate || p.userId === viewerId) return p;
     return undefined;
   }
 
   user(id: string): UserRec | undefined {
-    return Object.prototype.hasOwnProperty.call(this.db.users, id) ? this.db.users[id] : undefined;
+    return own(this.db.users, id);
   }
 
   publicUser(u: UserRec) {
@@ -338,7 +345,7 @@ export class State {
     const metadata: Record<string, unknown> = {};
     const u = n.metadata.userId ? this.user(n.metadata.userId) : undefined;
     if (u) metadata.user = this.publicUser(u);
-    const p = n.metadata.puzzleId ? this.db.puzzles[n.metadata.puzzleId] : undefined;
+    const p = n.metadata.puzzleId ? own(this.db.puzzles, n.metadata.puzzleId) : undefined;
     if (p && p.publishDate) metadata.puzzle = this.puzzle(p);
     if (n.metadata.action) metadata.action = { ...n.metadata.action };
     if (n.metadata.tokens !== undefined) metadata.tokens = n.metadata.tokens;
@@ -357,7 +364,7 @@ export class State {
   notify(userId: string, n: Omit<NotificationRec, 'id' | 'unread'>) {
     const user = this.user(userId);
     if (!user) return;
-    const list = (this.db.notifications[userId] ??= []);
+    const list = own(this.db.notifications, userId) ?? (this.db.notifications[userId] = []);
     list.unshift({ ...n, id: randomText(12), unread: true });
     const reward = n.tokenReward > 0 ? n.tokenReward : (n.metadata.tokens ?? 0);
     if (reward > 0) user.tokens += reward;
@@ -374,8 +381,9 @@ export class State {
 
   /** The daily puzzle of a local date, chosen once and then kept. */
   dailyFor(date: string): PuzzleRec | undefined {
-    const chosen = this.db.dailies[date];
-    if (chosen && this.db.puzzles[chosen]?.publishDate) return this.db.puzzles[chosen];
+    const chosen = own(this.db.dailies, date);
+    const held = chosen ? own(this.db.puzzles, chosen) : undefined;
+    if (held?.publishDate) return held;
     const pool = this.published()
       .filter((p) => !p.dailyPuzzle)
       .sort((a, b) => a.id.localeCompare(b.id));

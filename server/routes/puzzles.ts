@@ -17,7 +17,16 @@ import {
   type Ctx,
   type Route,
 } from '@/server/http';
-import { addDays, ADMIN_ROLE, CATEGORIES, isAnonymous, localDate, PROMO_TIERS, type PuzzleRec } from '@/server/state';
+import {
+  addDays,
+  ADMIN_ROLE,
+  CATEGORIES,
+  isAnonymous,
+  localDate,
+  own,
+  PROMO_TIERS,
+  type PuzzleRec,
+} from '@/server/state';
 
 const LIST_LIMIT = 50;
 const MAX_UNPUBLISHED = 500;
@@ -142,17 +151,17 @@ function syncPuzzles(ctx: Ctx) {
     if (grid.length !== p.size * p.size) {
       throw badRequest(`Invalid request: puzzlesById.${key}.gridString: must hold ${p.size * p.size} tiles`);
     }
-    const existing = Object.prototype.hasOwnProperty.call(db.puzzles, key) ? db.puzzles[key] : undefined;
+    const existing = own(db.puzzles, key);
     // Another player's puzzle, or a published one, cannot be changed this way.
     if (existing && (existing.userId !== user.id || existing.publishDate)) continue;
     accepted.push({ key, grid, p });
   }
   const unpublished = Object.values(db.puzzles).filter((p) => p.userId === user.id && !p.publishDate).length;
-  const added = accepted.filter((a) => !db.puzzles[a.key]).length;
+  const added = accepted.filter((a) => !own(db.puzzles, a.key)).length;
   if (unpublished + added > MAX_UNPUBLISHED) throw badRequest('You have too many unpublished puzzles.');
   const now = ctx.nowIso();
   for (const { key, grid, p } of accepted) {
-    const existing = db.puzzles[key];
+    const existing = own(db.puzzles, key);
     db.puzzles[key] = {
       ...(existing ?? {
         likes: 0,
@@ -191,9 +200,7 @@ const publishBody = z.object({
 
 function ownPuzzle(ctx: Ctx, puzzleId: string): PuzzleRec {
   const user = me(ctx);
-  const puzzle = Object.prototype.hasOwnProperty.call(ctx.state.db.puzzles, puzzleId)
-    ? ctx.state.db.puzzles[puzzleId]
-    : undefined;
+  const puzzle = own(ctx.state.db.puzzles, puzzleId);
   if (!puzzle || (!puzzle.publishDate && puzzle.userId !== user.id && user.role !== ADMIN_ROLE)) {
     throw notFound('No such puzzle.');
   }
@@ -243,7 +250,7 @@ function nextDaily(ctx: Ctx) {
   const scheduled = Object.entries(state.db.dailies).find(([date, pid]) => pid === puzzle.id && date > today);
   if (scheduled) return `"${puzzle.name}" is already the daily puzzle of ${scheduled[0]}.`;
   let date = addDays(today, 1);
-  while (state.db.dailies[date]) date = addDays(date, 1);
+  while (own(state.db.dailies, date)) date = addDays(date, 1);
   state.db.dailies[date] = puzzle.id;
   puzzle.dailyPuzzle = date;
   return `"${puzzle.name}" will be the daily puzzle of ${date}.`;

@@ -7,6 +7,7 @@ import { id, me, notFound, parse, text, type Ctx, type Route } from '@/server/ht
 import {
   compareScores,
   LEADERBOARD_KEYS,
+  own,
   LEADERBOARD_SCOPES,
   type LeaderboardKey,
   type LeaderboardScope,
@@ -27,7 +28,7 @@ export function bestScoresOf(state: State, userId: string): Record<string, Score
   const best: Record<string, ScoreRec> = {};
   for (const s of Object.values(state.db.scores)) {
     if (s.userId !== userId) continue;
-    const held = best[s.puzzleId];
+    const held = own(best, s.puzzleId);
     if (!held || compareScores(s, held) < 0) best[s.puzzleId] = s;
   }
   return best;
@@ -35,11 +36,9 @@ export function bestScoresOf(state: State, userId: string): Record<string, Score
 
 /** Records a new score once; a repeated id is ignored. */
 export function recordScore(state: State, userId: string, s: z.infer<typeof scoreInput>, createdAt: string) {
-  if (state.db.scores[s.id]) return;
+  if (own(state.db.scores, s.id)) return;
   state.db.scores[s.id] = { ...s, date: s.date ?? createdAt, userId, createdAt };
-  const puzzle = Object.prototype.hasOwnProperty.call(state.db.puzzles, s.puzzleId)
-    ? state.db.puzzles[s.puzzleId]
-    : undefined;
+  const puzzle = own(state.db.puzzles, s.puzzleId);
   if (puzzle?.publishDate) {
     puzzle.plays += 1;
     puzzle.timeSum += s.seconds;
@@ -66,7 +65,7 @@ function puzzleScores(ctx: Ctx) {
   const puzzleId = parse(id, ctx.params.id);
   const { state } = ctx;
   // Built-in pack puzzles are not stored here but have scores all the same.
-  const stored = state.db.puzzles[puzzleId];
+  const stored = own(state.db.puzzles, puzzleId);
   if (stored && !stored.publishDate && stored.userId !== ctx.user?.id) throw notFound('No such puzzle.');
   const since = query.timeScope === 'This Week' ? new Date(ctx.now() - WEEK_MS).toISOString() : '';
   const perUser = new Map<string, ScoreRec>();
@@ -140,7 +139,7 @@ function boardValues(state: State, key: LeaderboardKey, scope: LeaderboardScope,
         for (const p of state.published()) add(p.userId, p.plays);
       } else {
         for (const s of scores) {
-          const p = state.db.puzzles[s.puzzleId];
+          const p = own(state.db.puzzles, s.puzzleId);
           if (p?.publishDate && p.userId !== s.userId) add(p.userId, 1);
         }
       }
@@ -151,7 +150,7 @@ function boardValues(state: State, key: LeaderboardKey, scope: LeaderboardScope,
       } else {
         for (const [liker, liked] of Object.entries(state.db.likes)) {
           for (const [pid, when] of Object.entries(liked)) {
-            const p = state.db.puzzles[pid];
+            const p = own(state.db.puzzles, pid);
             if (p?.publishDate && when >= since && p.userId !== liker) add(p.userId, 1);
           }
         }

@@ -17,6 +17,7 @@ import {
   type Route,
 } from '@/server/http';
 import {
+  ADMIN_USERNAME,
   DEFAULT_MAX_ENERGY,
   ENERGY_REFILL_INTERVAL,
   hashToken,
@@ -24,6 +25,7 @@ import {
   newAnonymousUsername,
   newTokenId,
   newUserId,
+  own,
   PLAYER_ROLE,
   type State,
   type UserRec,
@@ -125,7 +127,9 @@ async function signup(ctx: Ctx) {
   const { salt, hash } = await ctx.hashPassword(body.password);
   // Checked after the hash so a request that overtook this one is seen.
   const users = Object.values(ctx.state.db.users);
-  if (users.some((u) => u.username === body.username)) throw badRequest('That user name is taken.');
+  if (body.username === ADMIN_USERNAME || users.some((u) => u.username === body.username)) {
+    throw badRequest('That user name is taken.');
+  }
   const email = body.email.toLowerCase();
   if (users.some((u) => u.email?.toLowerCase() === email)) throw badRequest('That e-mail address is already in use.');
   if (!isAnonymous(user)) throw badRequest('This account is already signed up.');
@@ -178,7 +182,7 @@ function syncUser(ctx: Ctx) {
   const user = me(ctx);
   const { db } = ctx.state;
   for (const t of body.transactions) {
-    if (db.transactions[t.id]) continue; // already booked: a repeated sync counts once
+    if (own(db.transactions, t.id)) continue; // already booked: a repeated sync counts once
     let applied = 0;
     if (t.value > 0) {
       // Only wins earn tokens on the device, and never more than the reward tables give.
@@ -232,7 +236,7 @@ function addLike(ctx: Ctx, user: UserRec, puzzleId: string): boolean {
   const puzzle = state.visiblePuzzle(puzzleId, user.id);
   if (!puzzle) return false;
   const mine = (state.db.likes[user.id] ??= {});
-  if (mine[puzzleId]) return true;
+  if (own(mine, puzzleId)) return true;
   mine[puzzleId] = ctx.nowIso();
   puzzle.likes += 1;
   if (puzzle.userId !== user.id && user.displayName) {
@@ -274,7 +278,7 @@ function syncLikes(ctx: Ctx) {
   const user = me(ctx);
   // Ids of puzzles the server no longer has are dropped rather than refused, so one stale id cannot block the rest.
   for (const puzzleId of body.unsavedLikes) addLike(ctx, user, puzzleId);
-  return ctx.state.likedBy(user.id).filter((pid) => ctx.state.db.puzzles[pid]);
+  return ctx.state.likedBy(user.id).filter((pid) => own(ctx.state.db.puzzles, pid));
 }
 
 function addFollow(ctx: Ctx, user: UserRec, targetId: string): boolean {
@@ -282,7 +286,7 @@ function addFollow(ctx: Ctx, user: UserRec, targetId: string): boolean {
   const target = state.user(targetId);
   if (!target || target.id === user.id) return false;
   const mine = (state.db.follows[user.id] ??= {});
-  if (mine[target.id]) return true;
+  if (own(mine, target.id)) return true;
   mine[target.id] = ctx.nowIso();
   if (user.displayName) {
     state.notify(target.id, {
