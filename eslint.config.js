@@ -24,6 +24,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's first script carries only what it imports: the date library by function, never whole.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              allowTypeImports: true,
+              message: "Import each function from its own path ('date-fns/format'): the whole library is 40 KB.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

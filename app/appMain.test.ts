@@ -17,7 +17,7 @@ jest.mock('@/app/data/builtInPacks', () => ({ builtInPacks: [] }));
 jest.mock('@/app/i18n/localize', () => ({
   CurrentLocale: 'de',
   localize: (text: string) => text,
-  setTranslationTables: jest.fn(),
+  loadDeviceLanguage: () => Promise.resolve(),
 }));
 jest.mock('@/app/platform/analytics', () => ({ tagEvent: jest.fn(), analytics: { identify: jest.fn() } }));
 jest.mock('@/app/platform/appState', () => ({

@@ -4,8 +4,7 @@ import { autorun, makeAutoObservable } from 'mobx';
 import { Linking, Text } from 'react-native';
 
 import { builtInPacks } from '@/app/data/builtInPacks';
-import { CurrentLocale, localize, setTranslationTables } from '@/app/i18n/localize';
-import { translationTables } from '@/app/i18n/tables';
+import { CurrentLocale, loadDeviceLanguage, localize } from '@/app/i18n/localize';
 import { tagEvent, analytics } from '@/app/platform/analytics';
 import { subscribeAppState } from '@/app/platform/appState';
 import { deviceCountry, deviceLocale, installedAppVersion, isAmazonDevice } from '@/app/platform/device';
@@ -142,10 +141,11 @@ export async function appMain() {
   TextWithDefaults.defaultProps = { ...TextWithDefaults.defaultProps, allowFontScaling: false };
   if (started || rootStore.isInitialized) return;
   started = true;
-  setTranslationTables(translationTables);
 
   api.setPlatform(currentOS());
   api.setLocaleShort(CurrentLocale);
+  // The language's texts load beside the stores; the tabs wait for both.
+  const language = loadDeviceLanguage();
   api.setLocale(deviceLocale());
   api.setAppVersion(installedAppVersion());
   api.setCountry(deviceCountry());
@@ -162,6 +162,7 @@ export async function appMain() {
   rootStore.app.isAmazonDevice = isAmazonDevice();
   rootStore.user.getReferringUserId = referral.getReferringUserId;
   await rootStore.loadAll(builtInPacks);
+  await language;
 
   registerAppScreens();
   if (isAndroid()) {

@@ -57,14 +57,15 @@ describe('languageOf and CurrentLocale', () => {
     ['de_AT', 'de', 'Abbrechen', 'in 3 Tagen'],
     ['en-US', 'en', 'Cancel', 'in 3 days'],
     ['pt-BR', 'pt', 'Cancel', 'in 3 days'],
-  ])('a device in %s gets %s texts and dates', (deviceLocale, locale, cancel, relative) => {
-    jest.isolateModules(() => {
+  ])('a device in %s gets %s texts and dates', async (deviceLocale, locale, cancel, relative) => {
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('@/app/platform/device', () => ({ deviceLocale: () => deviceLocale }));
       // A fresh copy of each module per case, after the mock above: only require does that here.
       /* eslint-disable @typescript-eslint/no-require-imports */
       const i18n = require('@/app/i18n/localize');
       const { formatDistanceStrict } = require('date-fns');
       /* eslint-enable @typescript-eslint/no-require-imports */
+      await i18n.loadDeviceLanguage();
       i18n.setTranslationTables(tables);
       expect(i18n.CurrentLocale).toBe(locale);
       expect(i18n.localize('Cancel')).toBe(cancel);

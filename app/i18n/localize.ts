@@ -1,13 +1,6 @@
 // Texts are keyed by their English wording and looked up in the table of the device language.
 
-import { setDefaultOptions, type Locale } from 'date-fns';
-import { de } from 'date-fns/locale/de';
-import { es } from 'date-fns/locale/es';
-import { faIR } from 'date-fns/locale/fa-IR';
-import { fr } from 'date-fns/locale/fr';
-import { ja } from 'date-fns/locale/ja';
-import { ko } from 'date-fns/locale/ko';
-import { ru } from 'date-fns/locale/ru';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 
 import { deviceLocale } from '@/app/platform/device';
 
@@ -17,11 +10,10 @@ import {
   type TranslationTable,
   type TranslationTables,
 } from './translationKeys';
+import { DATE_LOCALE_LOADERS, TABLE_LOADERS } from './languageLoaders';
 
 export { TRANSLATED_LANGUAGES };
 export type { TranslatedLanguage, TranslationTable, TranslationTables };
-
-const dateLocales: Record<TranslatedLanguage, Locale> = { de, es, fa: faIR, fr, ja, ko, ru };
 
 /** The language part of a locale: "de-AT" and "de_AT" both read as "de"; "de" stays whole. */
 export function languageOf(locale: string): string {
@@ -32,16 +24,37 @@ export function languageOf(locale: string): string {
 /** The device's language code, read once when the code loads. */
 export const CurrentLocale: string = languageOf(deviceLocale());
 
-// Relative times and dates follow the same language; other codes stay English.
-const dateLocale = dateLocales[CurrentLocale as TranslatedLanguage];
-if (dateLocale) setDefaultOptions({ locale: dateLocale });
-
 const tables: TranslationTables = {};
 
 /** Installs the translation tables; until then every text shows in English. */
 export function setTranslationTables(next: TranslationTables) {
   for (const lang of TRANSLATED_LANGUAGES) delete tables[lang];
   Object.assign(tables, next);
+}
+
+function isTranslated(language: string): language is TranslatedLanguage {
+  return (TRANSLATED_LANGUAGES as readonly string[]).includes(language);
+}
+
+let deviceLanguage: Promise<void> | null = null;
+
+/**
+ * Fetches the device language's table and date wording and installs them; start-up waits for it
+ * before the tabs appear. English, any language without a table and a failed load leave English.
+ */
+export function loadDeviceLanguage(): Promise<void> {
+  deviceLanguage ??= (async () => {
+    if (!isTranslated(CurrentLocale)) return;
+    const language = CurrentLocale;
+    const [table, dateLocale] = await Promise.all([
+      TABLE_LOADERS[language]().catch(() => undefined),
+      DATE_LOCALE_LOADERS[language]().catch(() => undefined),
+    ]);
+    if (table) setTranslationTables({ ...tables, [language]: table });
+    // Relative times and dates follow the same language; other codes stay English.
+    if (dateLocale) setDefaultOptions({ locale: dateLocale });
+  })();
+  return deviceLanguage;
 }
 
 export type LocalizeParams = Record<string, unknown>;

@@ -1,36 +1,45 @@
 // Which component serves each screen id. Screens not listed here show a plain stand-in.
-import { LeaderboardScreen } from '@/app/catalogue/leaderboards/LeaderboardScreen';
-import { OnlineScreen } from '@/app/catalogue/online/OnlineScreen';
-import { OnlineSectionScreen } from '@/app/catalogue/online/OnlineSectionScreen';
+// The first tab comes with the app; every other screen's code loads the first time it is shown:
+// register it as `Name: lazyScreen(() => import('@/app/area/NameScreen'), 'NameScreen')`.
 import { PacksScreen } from '@/app/catalogue/packs/PacksScreen';
-import { PackViewScreen } from '@/app/catalogue/packs/PackViewScreen';
-import { FeedScreen } from '@/app/community/feed/FeedScreen';
-import { FollowerListScreen } from '@/app/community/FollowerListScreen';
-import { NotificationsScreen } from '@/app/community/notifications/NotificationsScreen';
-import { ProfileScreen } from '@/app/community/profile/ProfileScreen';
-import { ProfileTabScreen } from '@/app/community/profile/ProfileTabScreen';
-import { ReportScreen } from '@/app/community/ReportScreen';
-import { UserAuthScreen } from '@/app/community/UserAuthScreen';
-import { EditScreen } from '@/app/making/EditScreen';
-import { SendScreen } from '@/app/making/SendScreen';
-import { ShareScreen } from '@/app/making/ShareScreen';
-import { TipScreen } from '@/app/making/TipScreen';
-import { CursorInstructionsScreen } from '@/app/play/CursorInstructionsScreen';
-import { PlayScreen } from '@/app/play/screen/PlayScreen';
-import { DeveloperNoteScreen } from '@/app/views/DeveloperNoteScreen';
-import { EnergyScreen } from '@/app/views/EnergyScreen';
-import { PeekScreen } from '@/app/views/PeekScreen';
-import { ShopScreen } from '@/app/views/ShopScreen';
 
-import { registerScreens } from './registry';
+import { lazyScreen, registerScreens } from './registry';
 
 export function registerAppScreens() {
-  registerScreens({ Play: PlayScreen, CursorInstructions: CursorInstructionsScreen });
-  registerScreens({ UserAuth: UserAuthScreen, Report: ReportScreen, Share: ShareScreen, Send: SendScreen, Tip: TipScreen });
-  registerScreens({ Feed: FeedScreen, Notifications: NotificationsScreen, Profile: ProfileScreen, ProfileTab: ProfileTabScreen });
-  registerScreens({ Edit: EditScreen });
-  registerScreens({ FollowerList: FollowerListScreen });
-  registerScreens({ Packs: PacksScreen, PackView: PackViewScreen, Leaderboard: LeaderboardScreen });
-  registerScreens({ Online: OnlineScreen, OnlineSection: OnlineSectionScreen });
-  registerScreens({ Energy: EnergyScreen, Peek: PeekScreen, Shop: ShopScreen, DeveloperNote: DeveloperNoteScreen });
+  registerScreens({ Play: lazyScreen(() => import('@/app/play/screen/PlayScreen'), 'PlayScreen') });
+  registerScreens({
+    CursorInstructions: lazyScreen(() => import('@/app/play/CursorInstructionsScreen'), 'CursorInstructionsScreen'),
+  });
+  registerScreens({ UserAuth: lazyScreen(() => import('@/app/community/UserAuthScreen'), 'UserAuthScreen') });
+  registerScreens({ Report: lazyScreen(() => import('@/app/community/ReportScreen'), 'ReportScreen') });
+  registerScreens({ Share: lazyScreen(() => import('@/app/making/ShareScreen'), 'ShareScreen') });
+  registerScreens({ Send: lazyScreen(() => import('@/app/making/SendScreen'), 'SendScreen') });
+  registerScreens({ Tip: lazyScreen(() => import('@/app/making/TipScreen'), 'TipScreen') });
+  registerScreens({ Feed: lazyScreen(() => import('@/app/community/feed/FeedScreen'), 'FeedScreen') });
+  registerScreens({
+    Notifications: lazyScreen(() => import('@/app/community/notifications/NotificationsScreen'), 'NotificationsScreen'),
+  });
+  registerScreens({ Profile: lazyScreen(() => import('@/app/community/profile/ProfileScreen'), 'ProfileScreen') });
+  registerScreens({
+    ProfileTab: lazyScreen(() => import('@/app/community/profile/ProfileTabScreen'), 'ProfileTabScreen'),
+  });
+  registerScreens({ Edit: lazyScreen(() => import('@/app/making/EditScreen'), 'EditScreen') });
+  registerScreens({
+    FollowerList: lazyScreen(() => import('@/app/community/FollowerListScreen'), 'FollowerListScreen'),
+  });
+  registerScreens({ Packs: PacksScreen });
+  registerScreens({ PackView: lazyScreen(() => import('@/app/catalogue/packs/PackViewScreen'), 'PackViewScreen') });
+  registerScreens({
+    Leaderboard: lazyScreen(() => import('@/app/catalogue/leaderboards/LeaderboardScreen'), 'LeaderboardScreen'),
+  });
+  registerScreens({ Online: lazyScreen(() => import('@/app/catalogue/online/OnlineScreen'), 'OnlineScreen') });
+  registerScreens({
+    OnlineSection: lazyScreen(() => import('@/app/catalogue/online/OnlineSectionScreen'), 'OnlineSectionScreen'),
+  });
+  registerScreens({ Energy: lazyScreen(() => import('@/app/views/EnergyScreen'), 'EnergyScreen') });
+  registerScreens({ Peek: lazyScreen(() => import('@/app/views/PeekScreen'), 'PeekScreen') });
+  registerScreens({ Shop: lazyScreen(() => import('@/app/views/ShopScreen'), 'ShopScreen') });
+  registerScreens({
+    DeveloperNote: lazyScreen(() => import('@/app/views/DeveloperNoteScreen'), 'DeveloperNoteScreen'),
+  });
 }

@@ -2,6 +2,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { MAIN_ROUTE, navigationRef } from './navigationRef';
+import { screenCodeReady } from './registry';
 import { SCREENS, TABS, type ScreenName } from './screenIds';
 
 type Params = Record<string, unknown>;
@@ -18,19 +19,56 @@ function whenReady(action: () => void) {
   }
 }
 
+/** How long a show waits for a screen's code before opening it over its loading look. */
+const CODE_WAIT_MS = 150;
+
+let showsWaiting = 0;
+let lastShow: Promise<void> = Promise.resolve();
+
+/**
+ * Runs a show once the screen's code is here, so a fast load opens the screen whole instead of
+ * flashing its spinner; a slow one opens after CODE_WAIT_MS over the spinner. Shows keep their order.
+ */
+function afterScreenCode(name: ScreenName, action: () => void) {
+  const ready = screenCodeReady(name);
+  if (!ready && showsWaiting === 0) {
+    action();
+    return;
+  }
+  showsWaiting++;
+  const waited = ready
+    ? new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, CODE_WAIT_MS);
+        void ready.then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      })
+    : null;
+  lastShow = lastShow
+    .then(() => waited)
+    .then(() => {
+      showsWaiting--;
+      action();
+    })
+    .catch(() => undefined);
+}
+
 /** Opens a modal or light box; a modal gets its params on the first screen of its own stack. */
 export function showScreen(name: ScreenName, params: Params = {}) {
   const { id, kind } = SCREENS[name];
-  whenReady(() => {
-    if (kind === 'modal') navigationRef.navigate(id, { screen: id, params });
-    else if (kind === 'lightbox') navigationRef.navigate(id, params);
-    else throw new Error(`${id} is not shown by itself`);
-  });
+  if (kind !== 'modal' && kind !== 'lightbox') throw new Error(`${id} is not shown by itself`);
+  afterScreenCode(name, () =>
+    whenReady(() => {
+      if (kind === 'modal') navigationRef.navigate(id, { screen: id, params });
+      else navigationRef.navigate(id, params);
+    }),
+  );
 }
 
 /** Pushes a screen on the stack of the given navigator (the caller's own). */
 export function pushScreen(navigation: { dispatch(action: unknown): void }, name: ScreenName, params: Params = {}) {
-  navigation.dispatch(StackActions.push(SCREENS[name].id, params));
+  afterScreenCode(name, () => navigation.dispatch(StackActions.push(SCREENS[name].id, params)));
 }
 
 export function switchToTab(index: number) {

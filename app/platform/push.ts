@@ -1,5 +1,6 @@
 // Push and local notifications behind one narrow contract. Phones use expo-notifications for local
 // notifications; there is no push vendor here, so device tags and push events are our own recording layer.
+import { loadExpoNotifications } from './expoNotifications';
 import { isNativeMobile } from './os';
 import { telemetryJournal } from './telemetry';
 
@@ -27,13 +28,8 @@ export interface LocalNotifications {
 
 function nativeNotifications(): typeof import('expo-notifications') | undefined {
   if (!isNativeMobile()) return undefined;
-  try {
-    // Loaded lazily: the module has no web implementation for what we use.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('expo-notifications');
-  } catch {
-    return undefined;
-  }
+  // Loaded lazily: the module has no web implementation for what we use.
+  return loadExpoNotifications();
 }
 
 class AppPushService implements PushService {

@@ -1,4 +1,4 @@
-// The seven translation tables, by language code; start-up installs them.
+// The seven translation tables, by language code, for the data check; the app loads only its own language (languageLoaders).
 import type { TranslationTables } from '../translationKeys';
 
 import { de } from './de';

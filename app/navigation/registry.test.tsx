@@ -1,0 +1,100 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { lazyComponent, lazyScreen, registerScreens } from '@/app/navigation/registry';
+import { showScreen } from '@/app/navigation/show';
+
+beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+afterEach(() => jest.useRealTimers());
+
+function Marked({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <Text>failed</Text> : this.props.children;
+  }
+}
+
+async function startNavigator() {
+  render(<RootNavigator />);
+  await screen.findByTestId('tab-0');
+}
+
+test('a lazy screen loads its code on the first show only, and opens without its spinner when the code is quick', async () => {
+  const load = jest.fn(async () => ({
+    SettingsScreen: function SettingsScreen() {
+      return <Marked label="settings, loaded" />;
+    },
+  }));
+  registerScreens({ Settings: lazyScreen(load, 'SettingsScreen') });
+  await startNavigator();
+  expect(load).not.toHaveBeenCalled();
+  await act(async () => showScreen('Settings'));
+  expect(await screen.findByText('settings, loaded')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a slow screen opens over its spinner, and later shows open after it in the order asked', async () => {
+  jest.useFakeTimers();
+  const code = deferred<{ SearchScreen: () => React.JSX.Element }>();
+  registerScreens({ Search: lazyScreen(() => code.promise, 'SearchScreen'), Shop: () => <Marked label="shop" /> });
+  await startNavigator();
+  await act(async () => {
+    showScreen('Search');
+    showScreen('Shop');
+  });
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
+  expect(screen.queryByText('shop')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(200));
+  // The light box waits for the modal asked before it, and floats over it.
+  expect(screen.getByTestId('screen-loading', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('shop')).toBeTruthy();
+  await act(async () => code.resolve({ SearchScreen: () => <Marked label="search, loaded" /> }));
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.getByText('search, loaded', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading', { includeHiddenElements: true })).toBeNull();
+});
+
+test('a failed load reaches the error boundary and the next mount loads again', async () => {
+  const load = jest
+    .fn<Promise<() => React.JSX.Element>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(() => <Marked label="peek, loaded" />);
+  const Peek = lazyComponent(load, 'nothing');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const first = render(
+    <Boundary>
+      <Peek />
+    </Boundary>,
+  );
+  expect(await first.findByText('failed')).toBeTruthy();
+  first.unmount();
+  render(
+    <Boundary>
+      <Peek />
+    </Boundary>,
+  );
+  expect(await screen.findByText('peek, loaded')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
