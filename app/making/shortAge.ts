@@ -1,5 +1,5 @@
 // The short age of a tip: "1s", "5m", "3h", "2d", then the date ("Mar 4", or "Mar 4, 2025" in another year).
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 const MINUTE = 60;
 const HOUR = 60 * MINUTE;
