@@ -1,12 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { lazyComponent, lazyScreen, registerScreens } from '@/app/navigation/registry';
-import { showScreen } from '@/app/navigation/show';
+import { showScreen, switchToTab } from '@/app/navigation/show';
 
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.useRealTimers());
@@ -97,4 +97,27 @@ test('a failed load reaches the error boundary and the next mount loads again', 
   );
   expect(await screen.findByText('peek, loaded')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a tab whose code arrives after the tab was focused still hears its first focus, once', async () => {
+  const code = deferred<{
+    FeedScreen: (props: { navigation: { addListener(t: string, l: () => void): () => void } }) => React.JSX.Element;
+  }>();
+  registerScreens({ Feed: lazyScreen(() => code.promise, 'FeedScreen') });
+  await startNavigator();
+  await act(async () => switchToTab(3));
+  expect(screen.getByTestId('screen-loading')).toBeTruthy();
+  await act(async () =>
+    code.resolve({
+      FeedScreen: function FeedScreen({ navigation }) {
+        const [appeared, setAppeared] = useState(0);
+        useEffect(() => navigation.addListener('focus', () => setAppeared((n) => n + 1)), [navigation]);
+        return <Marked label={`feed appeared ${appeared}`} />;
+      },
+    }),
+  );
+  expect(await screen.findByText('feed appeared 1')).toBeTruthy();
+  await act(async () => switchToTab(0));
+  await act(async () => switchToTab(3));
+  expect(await screen.findByText('feed appeared 2')).toBeTruthy();
 });

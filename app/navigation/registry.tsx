@@ -1,6 +1,6 @@
 // The screen registry: screen components under their names, with a plain stand-in for any not registered.
 // A screen may be registered by a loader: its code is then fetched the first time it is shown.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
@@ -28,6 +28,45 @@ function LoadingSpinner() {
       <ActivityIndicator size="large" color="#E0245E" />
     </View>
   );
+}
+
+/** The part of a screen's navigator that focus listeners use. */
+interface FocusNavigator {
+  addListener(type: string, listener: (event?: unknown) => void): () => void;
+  isFocused?(): boolean;
+}
+
+/**
+ * A screen whose code arrived after the navigator had already told it "focus" missed that event:
+ * focus listeners it adds as it mounts, while focused, hear it once, late.
+ */
+class LateFocus {
+  private open = true;
+  close() {
+    this.open = false;
+  }
+  wrap(navigation: FocusNavigator): FocusNavigator {
+    const wrapped = Object.create(navigation) as FocusNavigator;
+    wrapped.addListener = (type, listener) => {
+      const remove = navigation.addListener(type, listener);
+      if (type !== 'focus' || !this.open || !navigation.isFocused?.()) return remove;
+      let removed = false;
+      queueMicrotask(() => {
+        if (!removed) listener({ type: 'focus' });
+      });
+      return () => {
+        removed = true;
+        remove();
+      };
+    };
+    return wrapped;
+  }
+}
+
+/** Mounts after the screen's own parts, so its effect ends the window in which listeners hear the late focus. */
+function LateFocusWindow({ late }: { late: LateFocus }) {
+  useEffect(() => late.close(), [late]);
+  return null;
 }
 
 // A thenable that resolves at once, so a screen whose code is already here renders without suspending.
@@ -60,10 +99,16 @@ export function lazyComponent(
   const makeLazy = () => lazy(() => (loaded ? settled({ default: loaded }) : preload().then((c) => ({ default: c }))));
   let Lazy = makeLazy();
   const fallback = look === 'spinner' ? <LoadingSpinner /> : null;
-  const Screen = function LazyScreen(props: Record<string, unknown>) {
+  const Screen = function LazyScreen(props: { navigation?: FocusNavigator } & Record<string, unknown>) {
+    const [late] = useState(() => (loaded ? null : new LateFocus()));
+    const navigation = useMemo(
+      () => (late && props.navigation ? late.wrap(props.navigation) : props.navigation),
+      [late, props.navigation],
+    );
     return (
       <Suspense fallback={fallback}>
-        <Lazy {...props} />
+        <Lazy {...props} navigation={navigation} />
+        {late && <LateFocusWindow late={late} />}
       </Suspense>
     );
   } as LazyScreenComponent;
