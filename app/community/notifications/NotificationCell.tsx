@@ -1,6 +1,6 @@
 // One notification row: who or what it is about on the left, the message with its reward and age,
 // and on the right the puzzle, a Follow button or the notification's action.
-import { formatDistanceToNow } from 'date-fns';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
