@@ -1,5 +1,5 @@
 // The built-in packs as fixed-height rows, opened at the selected pack.
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { PACK_ROW_HEIGHT, PackRow } from '@/app/catalogue/packs/PackRow';
@@ -27,14 +27,33 @@ const getItemLayout = (_data: ArrayLike<Pack> | null | undefined, index: number)
 export function PackList({ packs, selectedPackName, onPressRow, footer }: PackListProps) {
   // Read once: the list opens at the selection and then leaves the scrolling to the player.
   const [initialIndex] = useState(() => initialPackIndex(packs, selectedPackName));
+  const list = useRef<FlatList<Pack>>(null);
+  const sizes = useRef({ frame: 0, content: 0, opened: false });
+  // Rows have a fixed height, so the offset is known without measuring. The scroll waits until the
+  // list and its rows are laid out (a start index would leave the rows above blank on the web).
+  const openAtSelection = () => {
+    const s = sizes.current;
+    // A first layout may be taller than the list's final frame, with nothing to scroll yet.
+    if (s.opened || s.frame <= 0 || s.content <= s.frame) return;
+    s.opened = true;
+    if (initialIndex > 0) list.current?.scrollToOffset({ offset: PACK_ROW_HEIGHT * initialIndex, animated: false });
+  };
   return (
     <FlatList
+      ref={list}
+      onLayout={(e) => {
+        sizes.current.frame = e.nativeEvent.layout.height;
+        openAtSelection();
+      }}
+      onContentSizeChange={(_w, h) => {
+        sizes.current.content = h;
+        openAtSelection();
+      }}
       testID="pack-list"
       data={packs as Pack[]}
       keyExtractor={(pack) => String(pack.id)}
       renderItem={({ item, index }) => <PackRow pack={item} displayIndex={index + 1} onPress={onPressRow} />}
       getItemLayout={getItemLayout}
-      initialScrollIndex={initialIndex > 0 ? initialIndex : undefined}
       initialNumToRender={20}
       maxToRenderPerBatch={4}
       windowSize={9}

@@ -1,6 +1,6 @@
 // One built-in pack in the pack list: cover, title with progress, puzzles left, and the price while locked.
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, LayoutAnimation, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
@@ -9,7 +9,7 @@ import { isIOS } from '@/app/platform/os';
 import { rootStore } from '@/app/stores/RootStore';
 import { NumberCompleteColor, difficultyColor } from '@/app/views/appColors';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
-import { TokenCostButton } from '@/app/views/TokenCostButton';
+import { INTENT_LOCK_MS, TokenCostButton } from '@/app/views/TokenCostButton';
 import { packUnlockKey, type Pack } from '@/common/records';
 
 export const PACK_ROW_HEIGHT = 80;
@@ -47,6 +47,14 @@ const PackRowView = memo(function PackRowView({
   isNextPack,
   smallFonts,
 }: PackRowProps & RowLook) {
+  // Right after the unlock the price's place still takes taps, so the second tap of a double tap
+  // on the price does not open the pack.
+  const [justUnlocked, setJustUnlocked] = useState(false);
+  useEffect(() => {
+    if (!justUnlocked) return;
+    const timer = setTimeout(() => setJustUnlocked(false), INTENT_LOCK_MS);
+    return () => clearTimeout(timer);
+  }, [justUnlocked]);
   const cover = pack.puzzles[Math.max(0, (pack.previewIndex ?? 1) - 1)] ?? pack.puzzles[0];
   const size = cover?.size ?? pack.size;
   const total = pack.puzzles.length;
@@ -97,9 +105,14 @@ const PackRowView = memo(function PackRowView({
             testID={`pack-price-${displayIndex}`}
             amount={PACK_UNLOCK_COST}
             source={`Packs:${packUnlockKey(pack)}`}
-            onDeduct={() => unlock(pack)}
+            onDeduct={() => {
+              setJustUnlocked(true);
+              unlock(pack);
+            }}
           />
         </View>
+      ) : justUnlocked ? (
+        <View testID={`pack-price-spot-${displayIndex}`} style={styles.priceSpot} onStartShouldSetResponder={() => true} />
       ) : null}
     </View>
   );
@@ -140,4 +153,5 @@ const styles = StyleSheet.create({
   subtitleSmall: { fontSize: 10 },
   priceRoom: { width: 90 },
   price: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
+  priceSpot: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 100 },
 });
