@@ -8,6 +8,7 @@ import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
 import { CloseButton } from '@/app/views/kit/CloseButton';
 import { LightBoxFrame } from '@/app/views/LightBoxFrame';
 
+import { withScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SCREENS, TABS, type ScreenName } from './screenIds';
 
 // Screens receive their navigation and route from the navigator; props are loose on purpose.
@@ -179,7 +180,7 @@ const standIns = new Map<ScreenName, ScreenComponent>();
 
 export function componentFor(name: ScreenName): ScreenComponent {
   const found = components.get(name);
-  if (found) return found;
+  if (found) return withScreenErrorBoundary(name, found);
   let standIn = standIns.get(name);
   if (!standIn) {
     const id = SCREENS[name].id;
