@@ -12,6 +12,10 @@ test.each([
   [3600, '1:0:00'],
   [3907, '1:5:07'],
   [36000, '10:0:00'],
+  // Server averages can be fractional: whole seconds are shown, a part second is not rounded up.
+  [45.7, '0:45'],
+  [59.99, '0:59'],
+  [0.4, '0:00'],
 ])('formatTime(%p) = %p', (input, expected) => {
   expect(formatTime(input)).toBe(expected);
 });

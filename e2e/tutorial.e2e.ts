@@ -13,7 +13,6 @@ import {
   withScreenshotOnFailure,
   type AppServer,
 } from './harness';
-import { tutorialPuzzleArrow } from '../app/data/tutorialPuzzles';
 
 let server: AppServer;
 let browser: Browser;
@@ -130,21 +129,11 @@ describe('tutorial', () => {
       await eventually(() =>
         Object.values(server.state.db.scores).find((s) => s.puzzleId === '7FXGP19Ide') ? true : undefined,
       );
-      await page.getByTestId('win-close-button').click();
-      await page.getByTestId('play-screen').waitFor({ state: 'detached' });
-
-      // The second tutorial puzzle, opened by its play link (the stand-in win view has no next button yet).
-      const template = Object.values(server.state.db.puzzles).find((p) => p.publishDate && p.size === 5);
-      assert.ok(template);
-      server.state.db.puzzles[tutorialPuzzleArrow.id] = {
-        ...template,
-        id: tutorialPuzzleArrow.id,
-        name: tutorialPuzzleArrow.name ?? 'Arrow',
-        gridString: tutorialPuzzleArrow.gridString,
-        colorSchemeKey: tutorialPuzzleArrow.colorSchemeKey ?? 'DEFAULT',
-      };
-      await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${tutorialPuzzleArrow.id}`)}`);
+      // The second tutorial puzzle follows by the win screen's next button, in the same modal.
+      await page.getByTestId('win-next-button').click();
+      await page.getByTestId('win-screen').waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('tutorial-overlay').waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByTestId('play-screen').count(), 1);
       const second = await followTutorial(page);
       assert.deepEqual(
         second,

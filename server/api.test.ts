@@ -2,6 +2,7 @@
 // Contract tests: the app's own API client against the local server over loopback.
 
 import { Api, ApiError } from '@/app/stores/api';
+import { builtInPacks } from '@/app/data/builtInPacks';
 import { endpoints } from '@/app/stores/endpoints';
 import { createServer, type LocalServer } from '@/server/app';
 import { loopbackFetch } from '@/server/testing/loopbackFetch';
@@ -357,6 +358,20 @@ describe('likes and follows', () => {
     await fan.post(endpoints.unlikePuzzle(id));
     expect((await client().get<{ likes: number }>(endpoints.puzzle(id))).likes).toBe(0);
     expect((await failure(fan.post(endpoints.likePuzzle('no-such-puzzle')))).status).toBe(404);
+  });
+
+  test('likes of pack puzzles and follows of pack authors are kept and survive the syncs', async () => {
+    const packPuzzle = builtInPacks[1].puzzles.find((p) => p.userId)!;
+    const { api: fan } = await signedUp();
+    await fan.post(endpoints.likePuzzle(packPuzzle.id));
+    await fan.post(endpoints.followUser(packPuzzle.userId!));
+    expect(await fan.post(endpoints.syncLikes, { unsavedLikes: [] })).toEqual([packPuzzle.id]);
+    expect(await fan.post(endpoints.syncFollows, { unsavedFollows: [] })).toEqual([packPuzzle.userId]);
+    await fan.post(endpoints.unlikePuzzle(packPuzzle.id));
+    await fan.post(endpoints.unfollowUser(packPuzzle.userId!));
+    expect(await fan.post(endpoints.syncLikes, { unsavedLikes: [] })).toEqual([]);
+    // A follow queued while offline arrives with the sync.
+    expect(await fan.post(endpoints.syncFollows, { unsavedFollows: [packPuzzle.userId] })).toEqual([packPuzzle.userId]);
   });
 
   test('follows show in both lists and counts; following oneself or nobody is refused', async () => {

@@ -67,6 +67,18 @@ describe('play', () => {
     timers.forEach((t) => t());
     expect(calls.filter((c) => c.startsWith('play'))).toHaveLength(1);
   });
+
+  test('a second tap while the start waits for the modals spends and starts nothing more', async () => {
+    const { launcher, calls, timers } = setup({ open: true });
+    launcher.play(puzzle5, 'Profile', false, {});
+    launcher.play(puzzle5, 'Profile', false, {});
+    await new Promise((r) => setImmediate(r));
+    timers.forEach((t) => t());
+    expect(calls).toEqual(['spend 1', 'dismiss', `play ${puzzle5.id} Profile`]);
+    // Once started, the next tap is a play of its own again.
+    launcher.play(puzzle10, 'Profile');
+    expect(calls.slice(3)).toEqual(['spend 2', `play ${puzzle10.id} Profile`]);
+  });
 });
 
 describe('loadAndPlay', () => {

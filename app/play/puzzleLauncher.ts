@@ -28,6 +28,10 @@ export interface LauncherDeps {
 export const CLEANUP_WAIT_MS = 1000;
 
 export function createPuzzleLauncher(deps: LauncherDeps) {
+  // While a start waits for the modals over an open game to close, further plays are ignored:
+  // a second tap on the same card would otherwise spend and start a second time.
+  let startPending = false;
+
   /** Runs the action once no modal stands over an open game. */
   function cleanupModals(navigator: unknown, action: () => void) {
     if (!deps.gameOpen() || !navigator) {
@@ -35,9 +39,11 @@ export function createPuzzleLauncher(deps: LauncherDeps) {
       return;
     }
     let done = false;
+    startPending = true;
     const runOnce = () => {
       if (done) return;
       done = true;
+      startPending = false;
       action();
     };
     // Waits for the dismissal and for the old game to be cleared, with the fixed delay only as a fallback.
@@ -49,6 +55,7 @@ export function createPuzzleLauncher(deps: LauncherDeps) {
   }
 
   function play(puzzle: Puzzle, source: PlaySource, forced = false, navigator?: unknown) {
+    if (startPending) return;
     // A grid that is not size × size tiles could never be won.
     if (!gridFitsSize(puzzle)) {
       alertLoadFailed();

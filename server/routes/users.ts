@@ -30,7 +30,13 @@ import {
   type State,
   type UserRec,
 } from '@/server/state';
-import { PACK_SOURCE_PREFIX, PACK_UNLOCK_COST, PACK_UNLOCK_KEYS } from '@/server/packKeys';
+import {
+  PACK_AUTHOR_IDS,
+  PACK_PUZZLE_IDS,
+  PACK_SOURCE_PREFIX,
+  PACK_UNLOCK_COST,
+  PACK_UNLOCK_KEYS,
+} from '@/server/packKeys';
 import { welcomeNotifications } from '@/server/seed';
 
 const USERNAME = /^[a-z0-9]{3,21}$/;
@@ -234,7 +240,12 @@ function setProfilePuzzle(ctx: Ctx) {
 function addLike(ctx: Ctx, user: UserRec, puzzleId: string): boolean {
   const { state } = ctx;
   const puzzle = state.visiblePuzzle(puzzleId, user.id);
-  if (!puzzle) return false;
+  if (!puzzle) {
+    // A built-in pack puzzle has no record here; its like is kept all the same.
+    if (!PACK_PUZZLE_IDS.has(puzzleId)) return false;
+    (state.db.likes[user.id] ??= {})[puzzleId] ??= ctx.nowIso();
+    return true;
+  }
   const mine = (state.db.likes[user.id] ??= {});
   if (own(mine, puzzleId)) return true;
   mine[puzzleId] = ctx.nowIso();
@@ -264,7 +275,11 @@ function like(ctx: Ctx) {
 function unlike(ctx: Ctx) {
   const user = me(ctx);
   const puzzle = ctx.state.visiblePuzzle(ctx.params.id, user.id);
-  if (!puzzle) throw notFound('No such puzzle.');
+  if (!puzzle) {
+    if (!PACK_PUZZLE_IDS.has(ctx.params.id)) throw notFound('No such puzzle.');
+    delete ctx.state.db.likes[user.id]?.[ctx.params.id];
+    return { success: true };
+  }
   const mine = ctx.state.db.likes[user.id];
   if (mine?.[puzzle.id]) {
     delete mine[puzzle.id];
@@ -278,12 +293,17 @@ function syncLikes(ctx: Ctx) {
   const user = me(ctx);
   // Ids of puzzles the server no longer has are dropped rather than refused, so one stale id cannot block the rest.
   for (const puzzleId of body.unsavedLikes) addLike(ctx, user, puzzleId);
-  return ctx.state.likedBy(user.id).filter((pid) => own(ctx.state.db.puzzles, pid));
+  return ctx.state.likedBy(user.id).filter((pid) => own(ctx.state.db.puzzles, pid) || PACK_PUZZLE_IDS.has(pid));
 }
 
 function addFollow(ctx: Ctx, user: UserRec, targetId: string): boolean {
   const { state } = ctx;
   const target = state.user(targetId);
+  if (!target && PACK_AUTHOR_IDS.has(targetId)) {
+    // A built-in pack's author has no account here; the follow is kept all the same.
+    (state.db.follows[user.id] ??= {})[targetId] ??= ctx.nowIso();
+    return true;
+  }
   if (!target || target.id === user.id) return false;
   const mine = (state.db.follows[user.id] ??= {});
   if (own(mine, target.id)) return true;
@@ -302,7 +322,7 @@ function addFollow(ctx: Ctx, user: UserRec, targetId: string): boolean {
 
 function follow(ctx: Ctx) {
   const user = me(ctx);
-  if (!ctx.state.user(ctx.params.id)) throw notFound('No such player.');
+  if (!ctx.state.user(ctx.params.id) && !PACK_AUTHOR_IDS.has(ctx.params.id)) throw notFound('No such player.');
   if (ctx.params.id === user.id) throw badRequest('You cannot follow yourself.');
   addFollow(ctx, user, ctx.params.id);
   return { success: true };
@@ -310,7 +330,7 @@ function follow(ctx: Ctx) {
 
 function unfollow(ctx: Ctx) {
   const user = me(ctx);
-  if (!ctx.state.user(ctx.params.id)) throw notFound('No such player.');
+  if (!ctx.state.user(ctx.params.id) && !PACK_AUTHOR_IDS.has(ctx.params.id)) throw notFound('No such player.');
   delete ctx.state.db.follows[user.id]?.[ctx.params.id];
   return { success: true };
 }
@@ -319,7 +339,9 @@ function syncFollows(ctx: Ctx) {
   const body = parse(z.object({ unsavedFollows: idList(1000) }), ctx.body);
   const user = me(ctx);
   for (const userId of body.unsavedFollows) addFollow(ctx, user, userId);
-  return ctx.state.followingOf(user.id);
+  return Object.keys(ctx.state.db.follows[user.id] ?? {}).filter(
+    (id) => own(ctx.state.db.users, id) || PACK_AUTHOR_IDS.has(id),
+  );
 }
 
 function notifications(ctx: Ctx) {

@@ -34,6 +34,10 @@ const mockRoot = {
       this.sessionsByPuzzleId.delete(id);
     },
     isItemUnlocked: () => false,
+    isPuzzleLiked: () => false,
+    isUserFollowed: () => false,
+    isAuthenticated: false,
+    current: null,
     unlockItem: () => Promise.resolve(),
     canSpendTokens(amount: number) {
       return this.balance - amount >= 0;
@@ -44,6 +48,8 @@ const mockRoot = {
       return Promise.resolve();
     },
   },
+  puzzles: { nextPuzzleInPackForPuzzle: () => undefined },
+  scores: { scoreForPuzzleId: () => null, stars: 0 },
   clearGame() {
     this.game = undefined;
   },

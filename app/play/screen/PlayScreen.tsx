@@ -31,7 +31,7 @@ import { ReviveOffer } from '@/app/play/panels/ReviveOffer';
 import { FadeOverlay } from '@/app/play/screen/FadeOverlay';
 import { gameImages } from '@/app/play/screen/gameImages';
 import { playLayout } from '@/app/play/screen/playLayout';
-import { WinStandIn } from '@/app/play/screen/WinStandIn';
+import { WinScreen } from '@/app/play/screen/WinScreen';
 import { TUTORIAL_MESSAGE_AREA, TutorialView } from '@/app/play/tutorial/TutorialView';
 import { tagEvent } from '@/app/platform/analytics';
 import { subscribeAppState } from '@/app/platform/appState';
@@ -188,7 +188,7 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
   if (winShown) {
     return (
       <FadeOverlay visible width={width} height={height}>
-        <WinStandIn game={game} onContinue={() => state.set({ winShown: false })} onExit={() => rootStore.dismissGame()} />
+        <WinScreen game={game} onContinue={() => state.set({ winShown: false })} />
       </FadeOverlay>
     );
   }

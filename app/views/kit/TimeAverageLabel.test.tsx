@@ -9,6 +9,7 @@ test.each([
   [30, undefined, 'TIME 0:30  AVG 0:00'],
   [30, 0, 'TIME 0:30  AVG 0:00'],
   [3907, 600, 'TIME 1:5:07  AVG 10:00'],
+  [65, 44.6, 'TIME 1:05  AVG 0:44'],
 ])('time %p against average %p reads %p', (time, avg, text) => {
   render(<TimeAvgLabel time={time} avg={avg} />);
   expect(screen.getByTestId('time-avg-label')).toHaveTextContent(text, { normalizer: (shown) => shown });
