@@ -13,6 +13,7 @@ import {
   withScreenshotOnFailure,
   type AppServer,
 } from './harness';
+import { tutorialPuzzleArrow } from '../app/data/tutorialPuzzles';
 
 let server: AppServer;
 let browser: Browser;
