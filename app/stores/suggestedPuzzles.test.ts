@@ -82,3 +82,12 @@ describe('SuggestedPuzzles', () => {
     expect(s.puzzles).toEqual([]);
   });
 });
+
+test('a suggestion whose grid is not size × size tiles is left out', async () => {
+  const { api, calls } = fakeApi();
+  const s = new SuggestedPuzzles(api as never);
+  void s.show(10, null);
+  calls[0].settle([puzzle('a'), { ...puzzle('b'), gridString: '1'.repeat(101) }, { ...puzzle('c'), size: '10' }]);
+  await flush();
+  expect(s.puzzles.map((p) => p.id)).toEqual(['a']);
+});

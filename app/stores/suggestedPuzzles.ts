@@ -5,6 +5,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { LatestRequest } from '@/app/stores/requestGate';
+import { puzzleSchema } from '@/common/recordSchemas';
 import type { Puzzle } from '@/common/records';
 
 /** Packs of this size or smaller get no suggestions. */
@@ -42,7 +43,8 @@ export class SuggestedPuzzles {
       return;
     }
     if (!isCurrent() || !Array.isArray(answer) || answer.length === 0) return;
-    const list = answer.filter((p): p is Puzzle => !!p && typeof p === 'object' && typeof p.id === 'string');
+    // Only whole puzzle records enter: a grid that is not size × size tiles could never be won.
+    const list = answer.filter((p): p is Puzzle => puzzleSchema.safeParse(p).success);
     if (list.length > 0) runInAction(() => (this.puzzles = list));
   }
 }
