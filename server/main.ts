@@ -1,5 +1,6 @@
 // Starts the local API server: `tsx server/main.ts [--data FILE] [--test-faults]`.
-// PORT sets the port (default 8080); GRIDLUMO_ADMIN_PASSWORD seeds an "admin" account.
+// PORT sets the port (default 8080); GRIDLUMO_ADMIN_PASSWORD is the "admin" account's password, set on
+// every start (the account is made when missing). With --data every change is on disk before its answer.
 
 import { resolve } from 'node:path';
 
