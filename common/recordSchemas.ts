@@ -3,6 +3,8 @@
 // members unknown here travel along untouched.
 import { z } from 'zod';
 
+import { MaxPuzzleNameLength } from './sharedConstants';
+
 /** Sides of a puzzle the game draws. */
 export const PUZZLE_SIZES = [5, 10, 15, 20, 25] as const;
 
@@ -141,8 +143,8 @@ export const transactionEntrySchema = z.object({
 
 export const itemKeySchema = z.string().max(120);
 
-/** Longest puzzle name the server keeps. */
-export const MAX_PUZZLE_NAME_LENGTH = 25;
+/** Longest puzzle name the server keeps: the editor's own limit. */
+export const MAX_PUZZLE_NAME_LENGTH = MaxPuzzleNameLength;
 
 /** One of the player's own puzzles in the puzzles sync; the device appends one "-" to its grid. */
 export const syncPuzzleEntrySchema = z
