@@ -1,8 +1,7 @@
 // Action sheets. iOS has the system sheet; the web and Android show ours (ActionSheetHost).
 import { makeAutoObservable } from 'mobx';
-import { ActionSheetIOS } from 'react-native';
-
 import { isIOS } from './os';
+import { systemActionSheet } from './systemActionSheet';
 
 export interface ActionSheetRequest {
   id: number;
@@ -37,8 +36,8 @@ class ActionSheetQueue {
 export const actionSheetQueue = new ActionSheetQueue();
 
 export function showActionSheet(request: Omit<ActionSheetRequest, 'id'>) {
-  if (isIOS()) {
-    ActionSheetIOS.showActionSheetWithOptions(
+  if (isIOS() && systemActionSheet) {
+    systemActionSheet.showActionSheetWithOptions(
       {
         options: request.options,
         destructiveButtonIndex: request.destructiveButtonIndex,

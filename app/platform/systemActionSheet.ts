@@ -1,0 +1,2 @@
+// The system action sheet of iOS.
+export { ActionSheetIOS as systemActionSheet } from 'react-native';
