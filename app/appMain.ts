@@ -169,6 +169,10 @@ export async function appMain() {
     soundManager.playMusic();
     soundManager.setMusicEnabled(!!rootStore.app.getSetting('musicEnabled'));
     soundManager.setSoundEnabled(!!rootStore.app.getSetting('soundEnabled'));
+  } else if (isWeb()) {
+    // The web plays through the same players as Android, so its switches are the settings too.
+    soundManager.setMusicEnabled(!!rootStore.app.getSetting('musicEnabled'));
+    soundManager.setSoundEnabled(!!rootStore.app.getSetting('soundEnabled'));
   }
 
   const launch = launchLink();

@@ -42,4 +42,13 @@ export function registerAppScreens() {
   registerScreens({
     DeveloperNote: lazyScreen(() => import('@/app/views/DeveloperNoteScreen'), 'DeveloperNoteScreen'),
   });
+  registerScreens({ Scores: lazyScreen(() => import('@/app/catalogue/ScoresScreen'), 'ScoresScreen') });
+  registerScreens({
+    PuzzleHistory: lazyScreen(() => import('@/app/catalogue/PuzzleHistoryScreen'), 'PuzzleHistoryScreen'),
+  });
+  registerScreens({ Search: lazyScreen(() => import('@/app/catalogue/SearchScreen'), 'SearchScreen') });
+  registerScreens({
+    SelectCharacter: lazyScreen(() => import('@/app/community/SelectCharacterScreen'), 'SelectCharacterScreen'),
+  });
+  registerScreens({ Settings: lazyScreen(() => import('@/app/views/settings/SettingsScreen'), 'SettingsScreen') });
 }
