@@ -24,7 +24,7 @@ export const SegmentedControl = memo(function SegmentedControl({
             key={i}
             testID={`${testID}-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => !selected && onChange(i)}
             style={[styles.segment, i > 0 && styles.divider, selected && styles.selected]}
           >

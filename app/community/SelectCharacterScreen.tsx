@@ -27,42 +27,39 @@ export const CharacterCell = observer(function CharacterCell({ character, width 
   const unlocked = character.purchaseName === FREE_CHARACTER || user.isItemUnlocked(character.purchaseName);
   const picture = width * 0.6;
   return (
-    <Pressable
-      testID={`character-cell-${character.index}`}
-      accessibilityRole="button"
-      accessibilityLabel={`character ${character.index + 1}`}
-      accessibilityState={{ selected, disabled: !unlocked }}
-      disabled={!unlocked}
-      onPress={() => user.setCharacterId(character.id)}
-      style={[styles.cell, { width, minHeight: width }, selected && styles.selected]}
-    >
-      <View style={[{ width: picture, height: picture }, !unlocked && styles.locked]}>
-        <PuzzleImage
-          testID={`character-picture-${character.index}`}
-          gridString={character.gridString}
-          colorSchemeKey={character.colorSchemeKey}
-          width={picture}
-        />
-      </View>
-      {unlocked ? null : (
-        <>
-          <Image
-            source={characterImages.lock}
-            style={[styles.lock, { top: 20 + picture / 2 - 15 }]}
-            accessibilityIgnoresInvertColors
+    <View style={[styles.cell, { width, minHeight: width }, selected && styles.selected]}>
+      <Pressable
+        testID={`character-cell-${character.index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`character ${character.index + 1}`}
+        aria-selected={selected}
+        aria-disabled={!unlocked}
+        disabled={!unlocked}
+        onPress={() => user.setCharacterId(character.id)}
+        style={[{ width: picture, height: picture }, styles.picture]}
+      >
+        <View style={!unlocked && styles.locked}>
+          <PuzzleImage
+            testID={`character-picture-${character.index}`}
+            gridString={character.gridString}
+            colorSchemeKey={character.colorSchemeKey}
+            width={picture}
           />
-          <View style={styles.price}>
-            <TokenCostButton
-              testID={`character-price-${character.index}`}
-              amount={CHARACTER_UNLOCK_COST}
-              source={`Character:${character.purchaseName}`}
-              shouldDeduct={() => !user.isItemUnlocked(character.purchaseName)}
-              onDeduct={() => void user.unlockItem(character.purchaseName)}
-            />
-          </View>
-        </>
+        </View>
+        {unlocked ? null : <Image source={characterImages.lock} style={styles.lock} accessibilityIgnoresInvertColors />}
+      </Pressable>
+      {unlocked ? null : (
+        <View style={styles.price}>
+          <TokenCostButton
+            testID={`character-price-${character.index}`}
+            amount={CHARACTER_UNLOCK_COST}
+            source={`Character:${character.purchaseName}`}
+            shouldDeduct={() => !user.isItemUnlocked(character.purchaseName)}
+            onDeduct={() => void user.unlockItem(character.purchaseName)}
+          />
+        </View>
       )}
-    </Pressable>
+    </View>
   );
 });
 
@@ -115,6 +112,7 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 4 },
   selected: { backgroundColor: '#DDD' },
   locked: { opacity: 0.4 },
+  picture: { alignItems: 'center', justifyContent: 'center' },
   lock: { position: 'absolute', width: 30, height: 30 },
   price: { marginTop: 12 },
   footer: {

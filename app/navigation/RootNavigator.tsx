@@ -84,15 +84,19 @@ function screenOptions(name: ScreenName, params?: Record<string, unknown>) {
 
 const nestedStacks = new Map<string, () => React.JSX.Element>();
 
-/** A stack whose first screen is `root`, with the screens it may push after it. */
-function nestedStack(root: ScreenName, pushed: ScreenName[] = []) {
-  const key = `${root}:${pushed.join(',')}`;
+/**
+ * A stack whose first screen is `root`, with the screens it may push after it. A modal's stack
+ * fills the page, where the web stack would let a long screen grow past the page instead of
+ * scrolling it; the floating header keeps each screen in its own bounds.
+ */
+function nestedStack(root: ScreenName, pushed: ScreenName[] = [], modal = false) {
+  const key = `${root}:${pushed.join(',')}:${modal}`;
   let Component = nestedStacks.get(key);
   if (!Component) {
     const Stack = createStackNavigator();
     Component = function NestedStack() {
       return (
-        <Stack.Navigator screenOptions={{ cardStyle: { backgroundColor: '#FFF' } }}>
+        <Stack.Navigator screenOptions={{ cardStyle: { backgroundColor: '#FFF' }, headerMode: modal ? 'float' : undefined }}>
           {[root, ...pushed].map((name) => (
             <Stack.Screen
               key={name}
@@ -152,7 +156,7 @@ export const RootNavigator = observer(function RootNavigator() {
             <RootStack.Screen
               key={name}
               name={SCREENS[name].id}
-              component={nestedStack(name, PUSHED_IN_MODAL[name])}
+              component={nestedStack(name, PUSHED_IN_MODAL[name], true)}
               options={name === 'Play' ? { gestureEnabled: false } : undefined}
             />
           ))}

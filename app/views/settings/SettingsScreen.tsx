@@ -83,7 +83,7 @@ function ModePanel({ casual, active, onPress }: ModePanelProps) {
     <Pressable
       testID={`mode-${name.toLowerCase()}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       disabled={active}
       onPress={onPress}
       style={[styles.panel, active && styles.panelActive]}
