@@ -476,6 +476,10 @@ describe('profiles', () => {
         assert.equal(server.state.followersOf(playerId).length, player.followers + 1);
         // A second tap asks to unfollow instead of following again.
         if ((await page.getByTestId('alert').count()) > 0) await page.getByTestId('alert-button-0').click();
+        // The follower count opens the player's followers on the profile's own stack.
+        await page.getByTestId('profile-followers').click();
+        await page.getByTestId('screen-FollowerList').waitFor();
+        await page.getByTestId('follower-list').waitFor();
         assert.deepEqual(errors.map((e) => e.message), []);
       });
       await server.setFault({ mode: 'off' });
@@ -584,6 +588,169 @@ describe('administrator sign-in as another player', () => {
       await eventually(async () => (await stored<{ id?: string }>(page, '@gridlumo/user/current'))?.id === target);
       await page.getByTestId('screen-Profile').waitFor({ state: 'detached' });
     });
+    await context.close();
+  });
+});
+
+describe('send, tip, share and report from the win screen', () => {
+  /** A small published puzzle by a seeded artist. */
+  function smallArtistPuzzle(skip = 0) {
+    const found = Object.values(server.state.db.puzzles).filter(
+      (p) => p.publishDate && p.size === 5 && server.state.db.users[p.userId]?.displayName && p.likes > 0,
+    )[skip];
+    assert.ok(found, 'the seed has small player-made puzzles');
+    return found;
+  }
+
+  async function tapTile(page: Page, index: number) {
+    const box = await page.getByTestId(`tile-${index}`).boundingBox();
+    assert.ok(box);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  async function logIn(page: Page, player: { username: string; password: string }) {
+    await openProfileTab(page);
+    await openForm(page, 'login');
+    await fill(page, { username: player.username, password: player.password });
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('screen-Profile').waitFor();
+  }
+
+  /** Signs the page in as the player, then plays the puzzle through its play link to the win screen. */
+  async function winAs(page: Page, player: { username: string; password: string } | null, puzzleId: string) {
+    if (player) await logIn(page, player);
+    await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${puzzleId}`)}`);
+    await page.getByTestId('tile-0').waitFor({ timeout: 30_000 });
+    const puzzle = server.state.db.puzzles[puzzleId];
+    for (const [i, c] of [...puzzle.gridString].entries()) if (c !== '0') await tapTile(page, i);
+    await page.getByTestId('win-screen').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+  }
+
+  async function deviceTokens(page: Page) {
+    return (await stored<{ tokens?: number }>(page, '@gridlumo/user/current'))?.tokens;
+  }
+
+  for (const [name, viewport] of VIEWPORTS) {
+    test(`send: the fee is ticked x cost, a short balance opens the token box, a double tap pays once (${name})`, async () => {
+      const player = await signedUpPlayer('sd');
+      const followers = Object.values(server.state.db.users)
+        .filter((u) => u.displayName && u.role !== 'Admin' && u.id !== player.id)
+        .slice(0, 2);
+      for (const f of followers) (server.state.db.follows[f.id] ??= {})[player.id] = new Date().toISOString();
+      player.record.tokens = 15;
+      const puzzle = smallArtistPuzzle();
+      const { page, context, errors } = await newSession(viewport);
+      await withScreenshotOnFailure(page, `send-${name}`, async () => {
+        await winAs(page, player, puzzle.id);
+        await page.getByTestId('win-send-button').click();
+        await page.getByTestId('screen-Send').waitFor();
+        for (const f of followers) await page.getByTestId(`send-row-${f.id}`).click();
+        await eventually(async () => (await page.getByTestId('send-fee').textContent()) === '20');
+        await screenshot(page, `send-${name}`);
+        const sendsBefore = await countRequests('/api/puzzles/send');
+        await page.getByTestId('send-button').click();
+        await page.getByTestId('screen-Shop').waitFor();
+        assert.equal(await countRequests('/api/puzzles/send'), sendsBefore, 'a short balance sends nothing');
+        await page.getByTestId('lightbox-backdrop').click({ position: { x: 5, y: 5 } });
+        await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });
+
+        // Enough tokens now; the device learns them at its next sync, here the start of a reload.
+        player.record.tokens = 100;
+        await winAs(page, null, smallArtistPuzzle(1).id);
+        await eventually(async () => (await deviceTokens(page)) === 100);
+        await page.getByTestId('win-send-button').click();
+        await page.getByTestId('screen-Send').waitFor();
+        for (const f of followers) await page.getByTestId(`send-row-${f.id}`).click();
+        await server.setFault({ mode: 'slow', ms: 800, count: 1 });
+        await page.getByTestId('send-button').dblclick();
+        await page.getByTestId('screen-Send').waitFor({ state: 'detached' });
+        await page.waitForTimeout(1000);
+        assert.equal(await countRequests('/api/puzzles/send'), sendsBefore + 1, 'one send request');
+        assert.equal(server.state.db.users[player.id].tokens, 80, 'the server took the fee once');
+        await eventually(async () => (await deviceTokens(page)) === 80);
+        assert.deepEqual(errors.map((e) => e.message), []);
+      });
+      await server.setFault({ mode: 'off' });
+      await context.close();
+    });
+  }
+
+  test('tip: a 400 shows its message and keeps the form; a double tap pays once; the device agrees after sync', async () => {
+    const player = await signedUpPlayer('tp');
+    player.record.tokens = 300;
+    const puzzle = smallArtistPuzzle();
+    const author = server.state.db.users[puzzle.userId];
+    const { page, context } = await newSession();
+    await withScreenshotOnFailure(page, 'tip', async () => {
+      await winAs(page, player, puzzle.id);
+      await eventually(async () => (await deviceTokens(page)) === 300);
+      await page.getByTestId('win-tip-button').click();
+      await page.getByTestId('screen-Tip').waitFor();
+      // The server's balance fell behind the device's back: the server refuses with its reason.
+      player.record.tokens = 50;
+      await page.getByTestId('tip-amount-250').click();
+      await page.getByTestId('tip-send').click();
+      await page.getByTestId('alert-message').waitFor();
+      assert.equal(await page.getByTestId('alert-message').textContent(), "You don't have enough tokens for this tip.");
+      await page.getByTestId('alert-button-0').click();
+      await page.getByTestId('screen-Tip').waitFor();
+      await screenshot(page, 'tip');
+
+      player.record.tokens = 300;
+      const authorBefore = author.tokens;
+      const tipsBefore = await countRequests('/api/puzzles/tip');
+      await page.getByTestId('tip-amount-100').click();
+      await page.getByTestId('tip-comment').fill('Lovely!');
+      await server.setFault({ mode: 'slow', ms: 800, count: 1 });
+      await page.getByTestId('tip-send').dblclick();
+      await page.getByTestId('screen-Tip').waitFor({ state: 'detached' });
+      await page.waitForTimeout(1000);
+      assert.equal(await countRequests('/api/puzzles/tip'), tipsBefore + 1, 'one tip request');
+      assert.equal(server.state.db.users[player.id].tokens, 200, 'the tip was paid once');
+      assert.equal(author.tokens, authorBefore + 100, 'the author got it once');
+      assert.equal(server.state.db.tips.at(-1)?.comment, 'Lovely!');
+      await eventually(async () => (await deviceTokens(page)) === 200);
+    });
+    await server.setFault({ mode: 'off' });
+    await context.close();
+  });
+
+  test('share hands over a 780 x 780 PNG; report from the action sheet posts once on a double tap', async () => {
+    const player = await signedUpPlayer('sh');
+    const puzzle = smallArtistPuzzle();
+    const { page, context } = await newSession();
+    await withScreenshotOnFailure(page, 'share', async () => {
+      await winAs(page, player, puzzle.id);
+      const download = page.waitForEvent('download', { timeout: 15_000 });
+      await page.getByTestId('win-share-button').click();
+      await page.getByTestId('screen-Share').waitFor();
+      await page.getByTestId('share-card-author').first().waitFor();
+      await page.getByTestId('share-card-likes').first().waitFor();
+      await screenshot(page, 'share');
+      const file = await (await download).path();
+      const { PNG } = await import('pngjs');
+      const { readFileSync } = await import('node:fs');
+      const png = PNG.sync.read(readFileSync(file));
+      assert.deepEqual([png.width, png.height], [780, 780]);
+      await page.getByTestId('screen-Share').waitFor({ state: 'detached' });
+
+      await page.getByTestId('win-more-button').click();
+      await page.getByText('Report', { exact: true }).click();
+      await page.getByTestId('screen-Report').waitFor();
+      await page.getByTestId('report-reason-PLAGARISM').click();
+      const before = server.state.db.reports.length;
+      await server.setFault({ mode: 'slow', ms: 800, count: 1 });
+      await page.getByTestId('report-submit').dblclick();
+      await page.getByTestId('report-thanks').waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(server.state.db.reports.length, before + 1, 'one report');
+      assert.deepEqual(
+        (({ type, id, reason }) => ({ type, id, reason }))(server.state.db.reports.at(-1)!),
+        { type: 'puzzle', id: puzzle.id, reason: 'PLAGARISM' },
+      );
+    });
+    await server.setFault({ mode: 'off' });
     await context.close();
   });
 });
