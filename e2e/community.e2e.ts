@@ -631,6 +631,17 @@ describe('send, tip, share and report from the win screen', () => {
     return (await stored<{ tokens?: number }>(page, '@gridlumo/user/current'))?.tokens;
   }
 
+  /** Waits until the device's balance is the server's (the win's reward synced) and returns it. */
+  async function settledBalance(page: Page, userId: string): Promise<number> {
+    return eventually(async () => {
+      const unsent = (await stored<unknown[]>(page, '@gridlumo/user/unsavedTokenTransactions')) ?? [];
+      const server = serverTokens(userId);
+      return unsent.length === 0 && (await deviceTokens(page)) === server ? String(server) : undefined;
+    }).then(Number);
+  }
+
+  const serverTokens = (userId: string) => server.state.db.users[userId].tokens;
+
   for (const [name, viewport] of VIEWPORTS) {
     test(`send: the fee is ticked x cost, a short balance opens the token box, a double tap pays once (${name})`, async () => {
       const player = await signedUpPlayer('sd');
@@ -638,11 +649,13 @@ describe('send, tip, share and report from the win screen', () => {
         .filter((u) => u.displayName && u.role !== 'Admin' && u.id !== player.id)
         .slice(0, 2);
       for (const f of followers) (server.state.db.follows[f.id] ??= {})[player.id] = new Date().toISOString();
-      player.record.tokens = 15;
+      // Below the fee of two even with the win's reward.
+      player.record.tokens = 0;
       const puzzle = smallArtistPuzzle();
       const { page, context, errors } = await newSession(viewport);
       await withScreenshotOnFailure(page, `send-${name}`, async () => {
         await winAs(page, player, puzzle.id);
+        await settledBalance(page, player.id);
         await page.getByTestId('win-send-button').click();
         await page.getByTestId('screen-Send').waitFor();
         for (const f of followers) await page.getByTestId(`send-row-${f.id}`).click();
@@ -658,7 +671,7 @@ describe('send, tip, share and report from the win screen', () => {
         // Enough tokens now; the device learns them at its next sync, here the start of a reload.
         player.record.tokens = 100;
         await winAs(page, null, smallArtistPuzzle(1).id);
-        await eventually(async () => (await deviceTokens(page)) === 100);
+        const start = await settledBalance(page, player.id);
         await page.getByTestId('win-send-button').click();
         await page.getByTestId('screen-Send').waitFor();
         for (const f of followers) await page.getByTestId(`send-row-${f.id}`).click();
@@ -667,8 +680,8 @@ describe('send, tip, share and report from the win screen', () => {
         await page.getByTestId('screen-Send').waitFor({ state: 'detached' });
         await page.waitForTimeout(1000);
         assert.equal(await countRequests('/api/puzzles/send'), sendsBefore + 1, 'one send request');
-        assert.equal(server.state.db.users[player.id].tokens, 80, 'the server took the fee once');
-        await eventually(async () => (await deviceTokens(page)) === 80);
+        assert.equal(serverTokens(player.id), start - 20, 'the server took the fee once');
+        await eventually(async () => (await deviceTokens(page)) === start - 20);
         assert.deepEqual(errors.map((e) => e.message), []);
       });
       await server.setFault({ mode: 'off' });
@@ -684,7 +697,7 @@ describe('send, tip, share and report from the win screen', () => {
     const { page, context } = await newSession();
     await withScreenshotOnFailure(page, 'tip', async () => {
       await winAs(page, player, puzzle.id);
-      await eventually(async () => (await deviceTokens(page)) === 300);
+      const start = await settledBalance(page, player.id);
       await page.getByTestId('win-tip-button').click();
       await page.getByTestId('screen-Tip').waitFor();
       // The server's balance fell behind the device's back: the server refuses with its reason.
@@ -697,7 +710,7 @@ describe('send, tip, share and report from the win screen', () => {
       await page.getByTestId('screen-Tip').waitFor();
       await screenshot(page, 'tip');
 
-      player.record.tokens = 300;
+      player.record.tokens = start;
       const authorBefore = author.tokens;
       const tipsBefore = await countRequests('/api/puzzles/tip');
       await page.getByTestId('tip-amount-100').click();
@@ -707,10 +720,10 @@ describe('send, tip, share and report from the win screen', () => {
       await page.getByTestId('screen-Tip').waitFor({ state: 'detached' });
       await page.waitForTimeout(1000);
       assert.equal(await countRequests('/api/puzzles/tip'), tipsBefore + 1, 'one tip request');
-      assert.equal(server.state.db.users[player.id].tokens, 200, 'the tip was paid once');
+      assert.equal(serverTokens(player.id), start - 100, 'the tip was paid once');
       assert.equal(author.tokens, authorBefore + 100, 'the author got it once');
       assert.equal(server.state.db.tips.at(-1)?.comment, 'Lovely!');
-      await eventually(async () => (await deviceTokens(page)) === 200);
+      await eventually(async () => (await deviceTokens(page)) === start - 100);
     });
     await server.setFault({ mode: 'off' });
     await context.close();
