@@ -41,3 +41,4 @@ export { DEFAULT_MAX_ENERGY, ENERGY_REFILL_INTERVAL, energyRules, energyToPlayPu
 
 export { scoreRules } from './scoreRules';
 export type { Score, ScoreEnvironment } from './scoreRules';
+export { ownUnpublishedPuzzles, UNDATED_PUZZLE_TIME } from './ownPuzzles';

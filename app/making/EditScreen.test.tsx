@@ -56,7 +56,7 @@ function drag(board: ReturnType<typeof touches>, tiles: number[]) {
   board.up(...at(tiles[tiles.length - 1]));
 }
 
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled;
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
   jest.useFakeTimers();

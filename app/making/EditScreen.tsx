@@ -63,7 +63,7 @@ const UndoRedoButton = observer(function UndoRedoButton({
     <Pressable
       testID={`${kind}-button`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       hitSlop={10}
       onPress={() => (kind === 'undo' ? model.undo() : model.redo())}

@@ -24,6 +24,11 @@ export function registerAppScreens() {
     ProfileTab: lazyScreen(() => import('@/app/community/profile/ProfileTabScreen'), 'ProfileTabScreen'),
   });
   registerScreens({ Edit: lazyScreen(() => import('@/app/making/EditScreen'), 'EditScreen') });
+  registerScreens({ Create: lazyScreen(() => import('@/app/making/CreateScreen'), 'CreateScreen') });
+  registerScreens({
+    PuzzleDetail: lazyScreen(() => import('@/app/making/PuzzleDetailScreen'), 'PuzzleDetailScreen'),
+  });
+  registerScreens({ Publish: lazyScreen(() => import('@/app/making/PublishScreen'), 'PublishScreen') });
   registerScreens({
     FollowerList: lazyScreen(() => import('@/app/community/FollowerListScreen'), 'FollowerListScreen'),
   });

@@ -2,7 +2,7 @@ import { isObservableMap } from 'mobx';
 
 import { BEGINNERS_PACK_NAME } from '@/app/data/tutorialPuzzles';
 import { ApiError } from '@/app/stores/api';
-import { puzzleFactory, PuzzlesStore } from '@/app/stores/PuzzlesStore';
+import { publishCost, puzzleFactory, PuzzlesStore } from '@/app/stores/PuzzlesStore';
 import { FakeClock } from '@/app/stores/services';
 import { apiFailure, FakeApi, flush, memoryPersistLayer, MemoryKeyValueStorage } from '@/app/stores/testing';
 import type { Pack, Puzzle } from '@/common/records';
@@ -390,4 +390,31 @@ test('clearUserData empties the own puzzles and resets the pack, but keeps the c
   await store.clearUserData();
   expect([store.unsavedPuzzlesById.size, store.selectedPackName]).toEqual([0, BEGINNERS_PACK_NAME]);
   expect(store.forQueryKey('feed').map((p) => p.id)).toEqual(['f1']);
+});
+
+describe('publishing price', () => {
+  const info = {
+    token_cost: 30,
+    promo_tiers: [
+      { extra_plays: 100, token_cost: 50 },
+      { extra_plays: 500, token_cost: 200 },
+    ],
+  };
+  test.each([
+    ['no tier', info, 0, 30],
+    ['the 100-play tier', info, 100, 80],
+    ['a tier not on offer', info, 250, 30],
+    ['a free quote without tiers', { token_cost: 0 }, 0, 0],
+    ['a quote without a cost', { promo_tiers: [{ extra_plays: 100, token_cost: 50 }] }, 100, 50],
+  ])('%s', (_case, quote, extra, cost) => {
+    expect(publishCost(quote, extra)).toBe(cost);
+  });
+
+  test('the quote comes from GET /puzzles/publish; an empty answer fails', async () => {
+    const { store, api } = setup();
+    api.answer('GET', '/puzzles/publish', info);
+    await expect(store.loadPublishInfo()).resolves.toEqual(info);
+    api.answer('GET', '/puzzles/publish', null);
+    await expect(store.loadPublishInfo()).rejects.toMatchObject({ kind: 'parse' });
+  });
 });

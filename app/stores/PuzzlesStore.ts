@@ -44,6 +44,25 @@ export interface PublishRequest {
   extra_plays: number;
 }
 
+/** One promotion on offer: extra plays (also its key) for tokens on top of the publishing cost. */
+export interface PromoTier {
+  extra_plays: number;
+  token_cost: number;
+}
+
+/** What publishing costs now, and the promotions on offer. */
+export interface PublishInfo {
+  /** 0 or absent: free. */
+  token_cost?: number;
+  promo_tiers?: PromoTier[];
+}
+
+/** Tokens a publish costs with the chosen extra plays; 0 for a tier not on offer ("None"). */
+export function publishCost(info: PublishInfo | undefined, extraPlays: number): number {
+  const tier = info?.promo_tiers?.find((t) => t.extra_plays === extraPlays);
+  return (tier?.token_cost ?? 0) + (info?.token_cost ?? 0);
+}
+
 /** One tip of a puzzle's recent tips, as the server lists them. */
 export interface Tip {
   id: string;
@@ -248,6 +267,13 @@ export class PuzzlesStore {
     )) as Puzzle;
     if (isCurrent()) this.updateAndPersistPuzzles([puzzle]);
     return puzzle;
+  }
+
+  /** The current price of publishing; a failure reaches the caller. */
+  async loadPublishInfo(): Promise<PublishInfo> {
+    const info = await this.api.get<PublishInfo>(endpoints.publish);
+    if (!info || typeof info !== 'object') throw new ApiError('parse', 'No publishing price in response');
+    return info;
   }
 
   /** The puzzle's recent tips, in the server's order. */

@@ -37,7 +37,7 @@ const SchemeRow = memo(function SchemeRow({
       testID={`scheme-row-${schemeKey}`}
       accessibilityRole="button"
       accessibilityLabel={schemeKey}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       disabled={current}
       onPress={() => onPress(schemeKey)}
       style={[styles.row, { width }, current && styles.current]}

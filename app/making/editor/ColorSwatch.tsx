@@ -79,7 +79,7 @@ const Item = memo(function Item({ char, color, start, length, thickness, row, se
   return (
     <View
       testID={`swatch-${char}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.item, place, { backgroundColor: color }, raised, selected && styles.shadow]}
     />
   );

@@ -1,0 +1,483 @@
+// Browser tests of making puzzles: the Create tab, the editor, the puzzle detail and publishing,
+// played as a person would against the local server.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  screenshot,
+  withServerAndBrowser,
+  withScreenshotOnFailure,
+  type AppServer,
+} from './harness';
+
+let server: AppServer;
+let browser: Browser;
+
+withServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
+});
+
+const SETTINGS_KEY = '@gridlumo/app/_settings';
+const UNSAVED_KEY = '@gridlumo/puzzles/unsavedPuzzlesById';
+const ENERGY_KEY = '@gridlumo/user/energyUsedSinceLastDischarge';
+
+interface Profile {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+}
+
+async function newProfile(viewport = PHONE): Promise<Profile> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  await context.addInitScript(
+    ([key, value]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    },
+    [SETTINGS_KEY, JSON.stringify({ firstLaunchTutorialSeen: true })] as const,
+  );
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return { context, page, errors };
+}
+
+async function openCreateTab(page: Page) {
+  await page.goto(server.url);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('new-puzzle-button').waitFor({ timeout: 30_000 });
+}
+
+async function newPuzzle(page: Page, size: number) {
+  await page.getByTestId('new-puzzle-button').click();
+  await page.getByText(`${size}x${size}`, { exact: true }).click();
+  await page.getByTestId('edit-screen').waitFor();
+  await page.getByTestId('board-touch').waitFor();
+}
+
+async function tileCentre(page: Page, index: number) {
+  const box = await page.getByTestId(`tile-${index}`).boundingBox();
+  assert.ok(box, `tile ${index} is laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One finger stroke through the tiles' centres, then a pause so the next tap is not swallowed. */
+async function stroke(page: Page, tiles: number[]) {
+  const first = await tileCentre(page, tiles[0]);
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  for (const t of tiles.slice(1)) {
+    const p = await tileCentre(page, t);
+    await page.mouse.move(p.x, p.y, { steps: 3 });
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(180);
+}
+
+const row = (r: number, size = 10) => Array.from({ length: size }, (_, c) => r * size + c);
+
+const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
+
+async function waitForText(page: Page, testID: string, expected: string) {
+  await eventually(async () => ((await text(page, testID)) === expected ? true : undefined), 5000).catch(async () => {
+    assert.equal(await text(page, testID), expected);
+  });
+}
+
+const isDisabled = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).getAttribute('aria-disabled')) === 'true';
+
+function tileColor(page: Page, index: number): Promise<string> {
+  return page.evaluate((i) => {
+    const el = document.querySelector(`[data-testid="tile-${i}"]`);
+    if (!el) throw new Error(`no tile ${i}`);
+    return getComputedStyle(el).backgroundColor;
+  }, index);
+}
+const WHITE = 'rgb(255, 255, 255)';
+
+interface StoredPuzzle {
+  id: string;
+  name: string;
+  gridString: string;
+  colorSchemeKey: string;
+}
+
+/** The own puzzles kept on the device (the persist layer stores a map as tagged entries). */
+async function storedUnsaved(page: Page): Promise<StoredPuzzle[]> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), UNSAVED_KEY);
+  if (!raw) return [];
+  return ((JSON.parse(raw) as { __map__?: [string, StoredPuzzle][] }).__map__ ?? []).map(([, p]) => p);
+}
+
+async function userOf(page: Page) {
+  const anonId = await eventually(async () => {
+    const stored = await page.evaluate(() => localStorage.getItem('@gridlumo/user/anon_id'));
+    return stored ? (JSON.parse(stored) as string) : undefined;
+  });
+  return eventually(() => Object.values(server.state.db.users).find((u) => u.anonId === anonId));
+}
+
+/** Waits until the device's stored account carries the server's balance, and returns it. */
+async function syncedBalance(page: Page, userId: string) {
+  return eventually(async () => {
+    const raw = await page.evaluate(() => localStorage.getItem('@gridlumo/user/current'));
+    const stored = raw ? (JSON.parse(raw) as { tokens?: number } | null) : null;
+    const onServer = server.state.db.users[userId].tokens;
+    return stored?.tokens === onServer ? onServer : undefined;
+  });
+}
+
+/** The device's access token, as the web build keeps it. */
+async function tokenOf(page: Page): Promise<string> {
+  return eventually(async () => {
+    const raw = await page.evaluate(() => localStorage.getItem('gridlumo.user.accessToken'));
+    return raw ? (JSON.parse(raw) as { id?: string } | null)?.id : undefined;
+  });
+}
+
+async function api(path: string, token: string, body?: unknown) {
+  const res = await fetch(`${server.url}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json().catch(() => null)) as unknown };
+}
+
+async function publishRequests() {
+  return (await server.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/puzzles/publish')).length;
+}
+
+/** Opens the first Create-tab cell showing the name, and waits for its detail. */
+async function openDetail(page: Page, name: string) {
+  await page.getByTestId('create-list').getByText(name, { exact: true }).first().click();
+  await page.getByTestId('puzzle-detail').waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  await page.getByTestId('alert').waitFor();
+  assert.equal(await text(page, 'alert-title'), title);
+  assert.equal(await text(page, 'alert-message'), message);
+  await page.getByTestId('alert-button-0').click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+}
+
+async function saveEditor(page: Page) {
+  await page.getByTestId('save-button').click();
+  await page.getByTestId('edit-screen').waitFor({ state: 'detached' });
+}
+
+describe('making puzzles', () => {
+  for (const [name, viewport, gridWidth, sizes] of [
+    ['phone', PHONE, 330, ['5x5', '10x10', '15x15', '20x20']],
+    ['tablet', TABLET, 600, ['5x5', '10x10', '15x15', '20x20', '25x25']],
+  ] as const) {
+    test(`at ${name} size: a drawn 10x10 with undo, redo, the cap and the verdict is saved, listed and sent`, async () => {
+      const { page, errors, context } = await newProfile(viewport);
+      await withScreenshotOnFailure(page, `making-editor-${name}`, async () => {
+        await openCreateTab(page);
+        await page.getByText('Tap New Puzzle to get started.', { exact: false }).waitFor();
+        await screenshot(page, `making-create-empty-${name}`);
+        await page.getByTestId('new-puzzle-button').click();
+        const offered = await page.locator('[data-testid^="action-sheet-option-"]').allInnerTexts();
+        assert.deepEqual(offered, sizes);
+        await page.getByTestId('action-sheet-cancel').click();
+        await newPuzzle(page, 10);
+
+        const board = await page.getByTestId('board-touch').boundingBox();
+        assert.equal(board?.width, gridWidth);
+        assert.equal(await text(page, 'squares-left'), '75 squares left');
+        await waitForText(page, 'solvable-label', 'logically solvable');
+        assert.deepEqual([await isDisabled(page, 'undo-button'), await isDisabled(page, 'redo-button')], [true, true]);
+
+        await stroke(page, [0, 1, 2, 3, 4]);
+        assert.equal(await text(page, 'squares-left'), '70 squares left');
+        assert.deepEqual([await isDisabled(page, 'undo-button'), await isDisabled(page, 'redo-button')], [false, true]);
+        await stroke(page, [22]);
+        await waitForText(page, 'solvable-label', 'logically solvable');
+        // Two tiles on a diagonal fit the clues two ways; the verdict follows only after the pause.
+        const at33 = await tileCentre(page, 33);
+        await page.mouse.move(at33.x, at33.y);
+        await page.mouse.down();
+        await page.mouse.up();
+        const drawn = Date.now();
+        assert.equal(await text(page, 'solvable-label'), 'logically solvable');
+        await waitForText(page, 'solvable-label', 'not solvable');
+        assert.ok(Date.now() - drawn >= 200, 'the verdict waited for the pause');
+        await page.waitForTimeout(180);
+        await screenshot(page, `making-editor-${name}`);
+        await page.getByTestId('undo-button').click();
+        await waitForText(page, 'solvable-label', 'logically solvable');
+        assert.equal(await text(page, 'squares-left'), '69 squares left');
+        await page.getByTestId('undo-button').click();
+        assert.equal(await text(page, 'squares-left'), '70 squares left');
+        await page.getByTestId('redo-button').click();
+        assert.deepEqual(
+          [await isDisabled(page, 'undo-button'), await isDisabled(page, 'redo-button')],
+          [false, false],
+        );
+        await page.getByTestId('redo-button').click();
+        assert.equal(await text(page, 'squares-left'), '68 squares left');
+        assert.equal(await isDisabled(page, 'redo-button'), true);
+        await page.getByTestId('undo-button').click();
+
+        // Up to the cap: 75 tiles, then an empty tile stays empty while recolouring and erasing work.
+        for (const r of [1, 2, 3, 4, 5, 6, 7]) await stroke(page, row(r));
+        assert.equal(await text(page, 'squares-left'), '0 squares left');
+        await stroke(page, [80, 81]);
+        assert.deepEqual([await tileColor(page, 80), await tileColor(page, 81)], [WHITE, WHITE]);
+        assert.equal(await text(page, 'squares-left'), '0 squares left');
+        const before = await tileColor(page, 10);
+        await page.getByTestId('swatch-3').click();
+        await stroke(page, [10]);
+        assert.notEqual(await tileColor(page, 10), before, 'a coloured tile takes the new colour');
+        assert.equal(await text(page, 'squares-left'), '0 squares left');
+        await page.getByTestId('swatch-0').click();
+        await stroke(page, [10]);
+        assert.equal(await tileColor(page, 10), WHITE);
+        assert.equal(await text(page, 'squares-left'), '1 squares left');
+
+        await page.getByTestId('puzzle-name-field').fill('Heart');
+        await page.getByTestId('colors-button').click();
+        await page.getByTestId('scheme-row-PASTEL').click();
+        await screenshot(page, `making-schemes-${name}`);
+        await page.getByTestId('scheme-done').click();
+        await saveEditor(page);
+
+        const cell = page.getByTestId('create-list').getByText('Heart', { exact: true });
+        await cell.waitFor();
+        await screenshot(page, `making-create-one-${name}`);
+        const kept = (await storedUnsaved(page)).find((p) => p.name === 'Heart');
+        const user = await userOf(page);
+        const onServer = await eventually(() =>
+          Object.values(server.state.db.puzzles).find((p) => p.userId === user.id && p.name === 'Heart'),
+        );
+        assert.equal(onServer.colorSchemeKey, 'PASTEL');
+        assert.equal((onServer.gridString.match(/[1-9A-H]/g) ?? []).length, 74);
+        if (kept) assert.equal(kept.gridString, onServer.gridString);
+        assert.deepEqual(
+          errors.map((e) => e.message),
+          [],
+        );
+      });
+      await context.close();
+    });
+  }
+
+  test('work is never lost: the browser back and a reload mid-drawing keep every finished stroke', async () => {
+    const { page, errors, context } = await newProfile();
+    await withScreenshotOnFailure(page, 'making-kept', async () => {
+      await openCreateTab(page);
+      await newPuzzle(page, 10);
+      await stroke(page, row(0));
+      await stroke(page, row(2));
+      await page.goBack();
+      await page.getByTestId('edit-screen').waitFor({ state: 'detached' });
+      const user = await userOf(page);
+      const synced = await eventually(() =>
+        Object.values(server.state.db.puzzles).find(
+          (p) => p.userId === user.id && p.gridString.startsWith('1'.repeat(10)),
+        ),
+      );
+      assert.equal(synced.gridString, '1'.repeat(10) + '0'.repeat(10) + '1'.repeat(10) + '0'.repeat(70));
+
+      await openDetail(page, 'Untitled');
+      await page.getByTestId('edit-button').click();
+      await page.getByTestId('edit-screen').waitFor();
+      await stroke(page, row(4));
+      // A stroke still under the finger when the page goes away is not yet part of the picture.
+      const start = await tileCentre(page, 60);
+      const end = await tileCentre(page, 65);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      await page.mouse.move(end.x, end.y, { steps: 4 });
+      await page.reload();
+      await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('create-list').getByText('Untitled', { exact: true }).waitFor();
+      // Kept on the device, then sent by the sync after the reload; the unfinished stroke is not.
+      const expected = synced.gridString.slice(0, 40) + '1'.repeat(10) + '0'.repeat(50);
+      await eventually(() => (server.state.db.puzzles[synced.id].gridString === expected ? true : undefined)).catch(
+        () => assert.equal(server.state.db.puzzles[synced.id].gridString, expected),
+      );
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+    await context.close();
+  });
+
+  test('publishing: sign-up first, the detail gate, the quote, tags, tiers, balance, one charge per double tap, then play it', async () => {
+    const { page, errors, context } = await newProfile();
+    await withScreenshotOnFailure(page, 'making-publish', async () => {
+      await openCreateTab(page);
+      await newPuzzle(page, 5);
+      await saveEditor(page);
+      const user = await userOf(page);
+      const puzzle = await eventually(() => Object.values(server.state.db.puzzles).find((p) => p.userId === user.id));
+
+      // An anonymous player is sent to sign up.
+      await openDetail(page, 'Untitled');
+      await screenshot(page, 'making-detail-phone');
+      await page.getByTestId('publish-button').click();
+      await page.getByTestId('screen-UserAuth').waitFor();
+      const token = await tokenOf(page);
+      const signup = await api('/users/signup', token, {
+        username: 'maker1',
+        password: 'secret1',
+        email: 'maker1@example.com',
+      });
+      assert.equal(signup.status, 200);
+      server.state.db.users[user.id].tokens = 100;
+      await openCreateTab(page);
+      assert.equal(await syncedBalance(page, user.id), 100);
+
+      // The gate: empty, unnamed, unsolvable, each refused here and by the server.
+      await openDetail(page, 'Untitled');
+      await page.getByTestId('publish-button').click();
+      await expectAlert(page, 'Publish Failed', 'This puzzle is empty.');
+      assert.equal((await api('/puzzles/publish', token, { id: puzzle.id })).status, 400, 'the server refuses it too');
+      await openDetail(page, 'Untitled');
+      await page.getByTestId('edit-button').click();
+      await page.getByTestId('edit-screen').waitFor();
+      await stroke(page, [0, 1, 2]);
+      await saveEditor(page);
+      await openDetail(page, 'Untitled');
+      await page.getByTestId('publish-button').click();
+      await expectAlert(page, 'Publish Failed', 'This puzzle has no name.');
+      await openDetail(page, 'Untitled');
+      await page.getByTestId('edit-button').click();
+      await page.getByTestId('edit-screen').waitFor();
+      await page.getByTestId('puzzle-name-field').fill('Steps');
+      await stroke(page, [24]);
+      await stroke(page, [18]);
+      await saveEditor(page);
+      await eventually(() => (server.state.db.puzzles[puzzle.id].name === 'Steps' ? true : undefined));
+      await openDetail(page, 'Steps');
+      await page.getByTestId('publish-button').click();
+      await expectAlert(page, 'Publish Failed', 'This puzzle is not logically solvable.');
+      assert.deepEqual((await api('/puzzles/publish', token, { id: puzzle.id })).body, {
+        message: 'This puzzle is not logically solvable.',
+      });
+      assert.equal(await publishRequests(), 2, 'only the test itself asked the server to publish');
+      await openDetail(page, 'Steps');
+      await page.getByTestId('edit-button').click();
+      await page.getByTestId('edit-screen').waitFor();
+      assert.equal(await isDisabled(page, 'undo-button'), true, 'the history ends with the editor');
+      await page.getByTestId('swatch-0').click();
+      await stroke(page, [18]);
+      await saveEditor(page);
+      await eventually(() =>
+        server.state.db.puzzles[puzzle.id].gridString === '11100' + '0'.repeat(19) + '1' ? true : undefined,
+      );
+
+      // A failed quote alerts; OK closes the screen.
+      await page.route('**/api/puzzles/publish', (route) =>
+        route.request().method() === 'GET' ? route.abort() : route.fallback(),
+      );
+      await openDetail(page, 'Steps');
+      await page.getByTestId('publish-button').click();
+      await expectAlert(page, 'Error', 'Check your internet connection and try again.');
+      await page.getByTestId('publish-screen').waitFor({ state: 'detached' });
+      await page.unroute('**/api/puzzles/publish');
+
+      // A slow quote shows the spinner, then the form.
+      await page.route('**/api/puzzles/publish', async (route) => {
+        if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, 800));
+        await route.fallback();
+      });
+      await openDetail(page, 'Steps');
+      await page.getByTestId('publish-button').click();
+      await page.getByTestId('publish-status').waitFor();
+      await page.getByTestId('publish-form').waitFor();
+      await page.unroute('**/api/puzzles/publish');
+      for (const tag of ['animals', 'nature', 'food']) await page.getByTestId(`tag-${tag}`).click();
+      const selected = async (tag: string) =>
+        (await page.getByTestId(`tag-${tag}`).getAttribute('aria-selected')) === 'true';
+      assert.deepEqual(
+        [await selected('animals'), await selected('nature'), await selected('food')],
+        [true, true, false],
+      );
+      assert.equal(await text(page, 'base-cost'), 'FREE');
+      assert.equal(await page.getByTestId('publish-cost').count(), 0);
+      await page.getByTestId('tier-500').click();
+      assert.match(await text(page, 'publish-cost'), /200/);
+      await screenshot(page, 'making-publish-form');
+
+      // Too few tokens: the token light box, nothing sent.
+      await page.getByTestId('publish-submit').click();
+      await page.getByTestId('screen-Shop').waitFor();
+      assert.equal(await publishRequests(), 2);
+      await page.getByTestId('screen-Shop').getByTestId('close-button').click();
+      await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });
+
+      // The server refuses (the device still thinks the balance suffices): its message, choices kept.
+      await page.getByTestId('tier-100').click();
+      assert.match(await text(page, 'publish-cost'), /50/);
+      server.state.db.users[user.id].tokens = 10;
+      await page.getByTestId('publish-submit').click();
+      await expectAlert(page, 'Error', 'You need 50 tokens to publish this puzzle.');
+      assert.deepEqual([await selected('animals'), await selected('nature')], [true, true]);
+      assert.equal(await page.getByTestId('tier-100').getByTestId('tier-100-selected').count(), 1);
+
+      // A double tap while the request is held sends one request and is charged once.
+      server.state.db.users[user.id].tokens = 100;
+      await page.route('**/api/puzzles/publish', async (route) => {
+        if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 600));
+        await route.fallback();
+      });
+      const sentBefore = await publishRequests();
+      await page.getByTestId('publish-submit').dblclick();
+      await page.getByTestId('publish-success').waitFor({ timeout: 10_000 });
+      await page.unroute('**/api/puzzles/publish');
+      await page.waitForTimeout(800);
+      assert.equal((await publishRequests()) - sentBefore, 1, 'one request for a double tap');
+      assert.equal(server.state.db.users[user.id].tokens, 50, 'charged once');
+      assert.equal(await syncedBalance(page, user.id), 50);
+      await screenshot(page, 'making-published');
+
+      const published = server.state.db.puzzles[puzzle.id];
+      assert.ok(published.publishDate);
+      assert.deepEqual(published.tags, ['animals', 'nature']);
+      for (const key of ['new', 'animals', 'nature']) {
+        const list = (await api(`/puzzles/section?sectionKey=${key}`, token)).body as { id: string }[];
+        assert.ok(
+          list.some((p) => p.id === puzzle.id),
+          `the "${key}" section lists it`,
+        );
+      }
+      await page.getByTestId('view-published-button').click();
+      await page.getByTestId('publish-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('create-list').getByText('Steps', { exact: true }).waitFor({ state: 'detached' });
+
+      // Its play link opens its detail; Play starts it without energy, and it plays to a win.
+      const energyBefore = await page.evaluate((k) => localStorage.getItem(k), ENERGY_KEY);
+      await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${puzzle.id}`)}`);
+      await page.getByTestId('puzzle-detail').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(300);
+      await page.getByTestId('play-button').click();
+      await page.getByTestId('play-screen').waitFor();
+      await page.getByTestId('tile-0').waitFor();
+      await page.waitForTimeout(500);
+      for (const i of [0, 1, 2, 24]) {
+        const p = await tileCentre(page, i);
+        await page.touchscreen.tap(p.x, p.y);
+      }
+      await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+      assert.equal(await page.evaluate((k) => localStorage.getItem(k), ENERGY_KEY), energyBefore, 'no energy spent');
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+    await context.close();
+  });
+});
