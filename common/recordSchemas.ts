@@ -182,6 +182,24 @@ export const scoreEntrySchema = z.object({
   casual: z.boolean().default(false),
 });
 
+/** One of a puzzle's recent tips. */
+export const tipSchema = z.looseObject({
+  id: z.union([z.string().min(1), finite]),
+  user_id: z.string(),
+  username: z.string(),
+  user_avatar_grid_string: z.string().nullish(),
+  user_avatar_color_scheme_key: z.string().nullish(),
+  token_amount: count,
+  created_at: z.string(),
+  comment: z.string().nullish(),
+});
+
+/** What publishing costs now, and the promotions on offer. */
+export const publishInfoSchema = z.looseObject({
+  token_cost: count.nullish(),
+  promo_tiers: z.array(z.looseObject({ extra_plays: count, token_cost: count })).nullish(),
+});
+
 // ---- Answers, one schema per kind
 
 function withoutSyncEndMark(value: unknown): unknown {
@@ -216,6 +234,8 @@ export const answerSchemas = {
   leaderboards: z.array(z.unknown()),
   /** The next daily puzzle's id. */
   text: z.string(),
+  tips: z.array(tipSchema),
+  publishInfo: publishInfoSchema,
   ignored: ignoredAnswerSchema,
 } as const;
 

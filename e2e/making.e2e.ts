@@ -414,6 +414,7 @@ describe('making puzzles', () => {
       // Too few tokens: the token light box, nothing sent.
       await page.getByTestId('publish-submit').click();
       await page.getByTestId('screen-Shop').waitFor();
+      assert.match(await text(page, 'shop-shortfall'), /100/);
       assert.equal(await publishRequests(), 2);
       await page.getByTestId('screen-Shop').getByTestId('close-button').click();
       await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });

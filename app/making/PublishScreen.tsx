@@ -20,6 +20,7 @@ import { PuzzleCard } from '@/app/views/kit/PuzzleCard';
 import { StatusView } from '@/app/views/kit/StatusView';
 import { TableViewItem, TableViewSection } from '@/app/views/kit/TableView';
 import { TintedButton } from '@/app/views/kit/TintedButton';
+import { requestNotificationsIfNecessary } from '@/app/views/pushPrompt';
 import type { Puzzle } from '@/common/records';
 import { Categories } from '@/common/sharedConstants';
 
@@ -132,6 +133,7 @@ export const PublishScreen = observer(function PublishScreen({
     try {
       await rootStore.puzzles.publish(puzzle, [...state.selectedTags], state.extraPlays);
       await rootStore.user.syncUser();
+      requestNotificationsIfNecessary();
       tagEvent('Publish');
       state.set({ loading: false, success: true });
     } catch (error) {

@@ -12,8 +12,8 @@ const TipRow = memo(function TipRow({ tip, now }: { tip: Tip; now: number }) {
   const author = {
     userId: tip.user_id,
     userDisplayName: tip.username,
-    userGridString: tip.user_avatar_grid_string,
-    userColorSchemeKey: tip.user_avatar_color_scheme_key,
+    userGridString: tip.user_avatar_grid_string ?? undefined,
+    userColorSchemeKey: tip.user_avatar_color_scheme_key ?? undefined,
   };
   return (
     <View style={styles.tip} testID={`tip-${tip.id}`}>

@@ -51,7 +51,11 @@ test.each([
   ['a pack puzzle without likes: no "by" line, no like count', { ...PUZZLE, packName: 'Shapes' }, false, false],
   ['an author and likes: both show', { ...PUZZLE, userId: 'u1', userDisplayName: 'Ann', likes: 3 }, true, true],
 ])('%s', (_name, puzzle, by, likes) => {
-  open(puzzle, () => new Promise(() => {}), async () => ({ action: 'sharedAction' }));
+  open(
+    puzzle,
+    () => new Promise(() => {}),
+    async () => ({ action: 'sharedAction' }),
+  );
   expect(screen.queryAllByTestId('share-card-author')).toHaveLength(by ? 2 : 0);
   expect(screen.queryAllByTestId('share-card-likes')).toHaveLength(likes ? 2 : 0);
 });
@@ -61,7 +65,12 @@ test('after 3 s the scale-3 copy is captured at 780 x 780, the box closes, the P
   const navigation = { goBack: jest.fn() };
   const shareSheet = { share: jest.fn(async () => ({ action: 'sharedAction', activityType: 'mail' })) };
   render(
-    <ShareScreen navigation={navigation} route={{ params: { puzzle: PUZZLE, source: 'PuzzleDetail' } }} capture={capture} shareSheet={shareSheet} />,
+    <ShareScreen
+      navigation={navigation}
+      route={{ params: { puzzle: PUZZLE, source: 'PuzzleDetail' } }}
+      capture={capture}
+      shareSheet={shareSheet}
+    />,
   );
   await act(async () => {
     jest.advanceTimersByTime(SHARE_CAPTURE_DELAY_MS - 1);
@@ -70,7 +79,9 @@ test('after 3 s the scale-3 copy is captured at 780 x 780, the box closes, the P
   await afterDelay();
   expect(capture).toHaveBeenCalledWith(expect.anything(), { width: 780, height: 780 });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(shareSheet.share).toHaveBeenCalledWith({ image: { uri: 'data:image/png;base64,AAAA', mimeType: 'image/png' } });
+  expect(shareSheet.share).toHaveBeenCalledWith({
+    image: { uri: 'data:image/png;base64,AAAA', mimeType: 'image/png' },
+  });
   expect(tagEvent).toHaveBeenCalledWith('Share', { source: 'PuzzleDetail', activity: 'mail', success: 'true' });
 });
 
@@ -84,9 +95,13 @@ test.each([
 });
 
 test('a failed capture closes the box with an alert and shares nothing', async () => {
-  const { navigation, shareSheet } = open(PUZZLE, () => Promise.reject(new Error('capture failed')), async () => ({
-    action: 'sharedAction',
-  }));
+  const { navigation, shareSheet } = open(
+    PUZZLE,
+    () => Promise.reject(new Error('capture failed')),
+    async () => ({
+      action: 'sharedAction',
+    }),
+  );
   await afterDelay();
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(showAlert).toHaveBeenCalledWith('Error', expect.any(String));

@@ -311,10 +311,19 @@ describe('the editor and the puzzle detail', () => {
     expect(store.puzzles.get('p1')?.likes).toBe(5);
   });
 
-  test('tips come back in the server order; entries without an id are dropped', async () => {
+  test('tips come back in the server order; an answer of the wrong shape fails', async () => {
     const { store, api } = setup();
-    api.answer('GET', '/puzzles/p%2F1/tips', [{ id: 't2' }, null, { id: 't1' }, { comment: 'x' }]);
-    await expect(store.loadTips('p/1')).resolves.toEqual([{ id: 't2' }, { id: 't1' }]);
+    const tip = (id: string | number) => ({
+      id,
+      user_id: 'u9',
+      username: 'ann',
+      token_amount: 5,
+      created_at: '2026-03-01T00:00:00Z',
+    });
+    api.answer('GET', '/puzzles/p%2F1/tips', [tip('t2'), tip(7)]);
+    await expect(store.loadTips('p/1')).resolves.toEqual([tip('t2'), tip('7')]);
+    api.answer('GET', '/puzzles/p%2F1/tips', [tip('t2'), { id: 't3' }]);
+    await expect(store.loadTips('p/1')).rejects.toMatchObject({ kind: 'shape' });
   });
 });
 
@@ -414,7 +423,7 @@ describe('publishing price', () => {
     const { store, api } = setup();
     api.answer('GET', '/puzzles/publish', info);
     await expect(store.loadPublishInfo()).resolves.toEqual(info);
-    api.answer('GET', '/puzzles/publish', null);
-    await expect(store.loadPublishInfo()).rejects.toMatchObject({ kind: 'parse' });
+    api.answer('GET', '/puzzles/publish', { token_cost: -5 });
+    await expect(store.loadPublishInfo()).rejects.toMatchObject({ kind: 'shape' });
   });
 });

@@ -68,8 +68,8 @@ export interface Tip {
   id: string;
   user_id: string;
   username: string;
-  user_avatar_grid_string?: string;
-  user_avatar_color_scheme_key?: string;
+  user_avatar_grid_string?: string | null;
+  user_avatar_color_scheme_key?: string | null;
   token_amount: number;
   created_at: string;
   comment?: string | null;
@@ -271,15 +271,18 @@ export class PuzzlesStore {
 
   /** The current price of publishing; a failure reaches the caller. */
   async loadPublishInfo(): Promise<PublishInfo> {
-    const info = await this.api.get<PublishInfo>(endpoints.publish);
-    if (!info || typeof info !== 'object') throw new ApiError('parse', 'No publishing price in response');
-    return info;
+    const info = await checkedAnswer(
+      answerSchemas.publishInfo,
+      this.api.get(endpoints.publish),
+      'The publishing price',
+    );
+    return { token_cost: info.token_cost ?? 0, promo_tiers: info.promo_tiers ?? [] };
   }
 
   /** The puzzle's recent tips, in the server's order. */
   async loadTips(puzzleId: string): Promise<Tip[]> {
-    const tips = await this.api.get<Tip[]>(endpoints.puzzleTips(puzzleId));
-    return Array.isArray(tips) ? tips.filter((t) => t && typeof t === 'object' && t.id != null) : [];
+    const tips = await checkedAnswer(answerSchemas.tips, this.api.get(endpoints.puzzleTips(puzzleId)), 'The tips');
+    return tips.map((tip) => ({ ...tip, id: String(tip.id) })) as Tip[];
   }
 
   /** A load overtaken by a newer one of the same section is dropped. */
