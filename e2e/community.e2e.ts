@@ -689,6 +689,25 @@ describe('send, tip, share and report from the win screen', () => {
     });
   }
 
+  test('an anonymous player who sends is asked to sign up in a modal, which closes after the sign-up', async () => {
+    const { page, context } = await newSession(TABLET);
+    await withScreenshotOnFailure(page, 'send-signup', async () => {
+      const me = await accountOf(page);
+      await winAs(page, null, smallArtistPuzzle(2).id);
+      await page.getByTestId('win-send-button').click();
+      await page.getByTestId('screen-UserAuth').waitFor();
+      await openForm(page, 'signup');
+      const username = `mo${Date.now() % 1000000}`;
+      await fill(page, { username, password: 'secret1', email: `${username}@example.com` });
+      await screenshot(page, 'auth-modal-tablet');
+      await page.getByTestId('auth-submit').click();
+      await page.getByTestId('screen-UserAuth').waitFor({ state: 'detached' });
+      assert.equal(server.state.db.users[me.id].username, username);
+      await page.getByTestId('win-screen').first().waitFor();
+    });
+    await context.close();
+  });
+
   test('tip: a 400 shows its message and keeps the form; a double tap pays once; the device agrees after sync', async () => {
     const player = await signedUpPlayer('tp');
     player.record.tokens = 300;

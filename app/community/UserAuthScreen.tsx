@@ -73,6 +73,8 @@ export const UserAuthScreen = observer(function UserAuthScreen({ navigation, rou
     if (!modal || isAndroid()) return;
     navigation!.setOptions({
       headerTintColor: 'red',
+      // Done closes the modal; a back arrow beside it would do the same.
+      headerLeft: () => null,
       headerRight: () => (
         <TouchableOpacity
           testID="done"
