@@ -29,7 +29,7 @@ interface Session {
 async function newProfile(
   viewport = PHONE,
   stored: Record<string, string> = {},
-  beforeStart?: (context: BrowserContext) => Promise<void>,
+  beforeStart?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<Session> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
   await beforeStart?.(context);
