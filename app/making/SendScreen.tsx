@@ -153,7 +153,7 @@ export const SendScreen = observer(function SendScreen({ navigation, route }: Se
     <InviteCard
       userId={me.id}
       source="Send"
-      text="Someone missing? Invite your friends to follow you so you can send them puzzles!"
+      text={localize('Someone missing? Invite your friends to follow you so you can send them puzzles!')}
       preamble={`Hey, come follow me on Gridlumo so I can send you puzzles! My username is @${me.username}.`}
     />
   ) : null;
@@ -200,7 +200,7 @@ export const SendScreen = observer(function SendScreen({ navigation, route }: Se
         {state.fee !== null ? (
           <View style={styles.sendBar} testID="send-bar">
             <View style={[styles.feeLine, none ? styles.faint : null]}>
-              <Text style={styles.feeLabel}>{"POSTMASTER'S FEE: "}</Text>
+              <Text style={styles.feeLabel}>{`${localize("POSTMASTER'S FEE:")} `}</Text>
               <IconValue testID="send-fee" type="token" value={state.totalTokenCost} fontSize={16} />
             </View>
             <View style={styles.buttonRow}>

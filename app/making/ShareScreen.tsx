@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { communityImages } from '@/app/community/communityImages';
+import { localize } from '@/app/i18n/localize';
 import { showAlert } from '@/app/platform/alert';
 import { tagEvent } from '@/app/platform/analytics';
 import { captureViewToPng, type CaptureView } from '@/app/platform/capture';
@@ -92,7 +93,7 @@ export const ShareScreen = observer(function ShareScreen({
       } catch {
         // The box has no control of its own: a failed capture must not leave it spinning.
         if (!cancelled) navigation.goBack();
-        showAlert('Error', 'The share image could not be made. Please try again.');
+        showAlert(localize('Error'), localize('The share image could not be made. Please try again.'));
         return;
       }
       if (cancelled) return;
@@ -118,7 +119,7 @@ export const ShareScreen = observer(function ShareScreen({
           <ShareCard puzzle={puzzle} />
           <View style={styles.status}>
             <ActivityIndicator />
-            <Text style={styles.sharing}>Sharing...</Text>
+            <Text style={styles.sharing}>{localize('Sharing...')}</Text>
           </View>
         </View>
       </LightBoxFrame>

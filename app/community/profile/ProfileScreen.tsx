@@ -264,7 +264,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
       <InviteCard
         userId={record.id}
         source="ProfileTab"
-        text="Get your first 5 followers! Invite friends and family to play your creations."
+        text={localize('Get your first 5 followers! Invite friends and family to play your creations.')}
         preamble={`Hey, come follow me on Gridlumo and solve the puzzles I'm creating! My username is @${current?.username ?? record.username}.`}
       />
     ) : null;
