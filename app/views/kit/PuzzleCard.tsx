@@ -177,7 +177,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   spacer: { flex: 1 },
-  footnote: { fontSize: 11, color: '#999' },
+  // Left-aligned in every language, so a right-to-left text keeps clear of the counts at the right.
+  footnote: { fontSize: 11, color: '#999', textAlign: 'left' },
   daily: { color: 'red' },
   casualStar: { position: 'absolute', top: 8, right: 8, width: 20, height: 20, tintColor: StarCasualColor },
   counts: { position: 'absolute', right: 8, bottom: 8, flexDirection: 'row', alignItems: 'center' },

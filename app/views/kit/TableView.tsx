@@ -98,7 +98,8 @@ export const ObserverTableViewItem = observer(function ObserverTableViewItem({
 
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
-  title: { fontWeight: 'bold', color: '#666', letterSpacing: 0.5, marginLeft: 15, marginBottom: 6 },
+  // Left-aligned in every language: a right-to-left text would otherwise sit against the right edge, cut by the margin.
+  title: { fontWeight: 'bold', color: '#666', letterSpacing: 0.5, marginLeft: 15, marginBottom: 6, textAlign: 'left' },
   block: { alignSelf: 'stretch' },
   borders: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#DDD' },
   item: {
