@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startupState } from '@/app/appMain';
+import { isWeb } from '@/app/platform/os';
 import { profileLoadNeeded, selectCharacter } from '@/app/navigation/navigation';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { rootStore } from '@/app/stores/RootStore';
@@ -18,6 +20,26 @@ const viewServices = {
   characterId: () => rootStore.user?.characterId ?? null,
 };
 
+export const APP_FADE_IN_MS = 300;
+
+/** The five-tab app comes up with a fade once start-up has finished. */
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: APP_FADE_IN_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: !isWeb(),
+    }).start();
+  }, [opacity]);
+  return (
+    <Animated.View testID="app-fade" style={[styles.fill, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
 export const App = observer(function App() {
   return (
     <SafeAreaProvider>
@@ -25,7 +47,9 @@ export const App = observer(function App() {
         <View style={styles.root} testID="app-root">
           <StatusBar hidden />
           {startupState.mainAppStarted ? (
-            <RootNavigator />
+            <FadeIn>
+              <RootNavigator />
+            </FadeIn>
           ) : (
             <View style={styles.loading} testID="app-loading">
               <ActivityIndicator size="large" color="#E0245E" />
@@ -41,5 +65,6 @@ export const App = observer(function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFF' },
+  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
