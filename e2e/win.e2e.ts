@@ -148,6 +148,42 @@ describe('win screen', () => {
   }
 });
 
+describe('next in pack', () => {
+  test('a double tap on the next pack puzzle spends one energy and starts one new board', async () => {
+    const pack = builtInPacks.filter((p) => !p.purchasable && p.puzzles[0].size <= 20)[1];
+    const [first, second] = pack.puzzles;
+    const { page, errors, context } = await newSession(browser, server, PHONE);
+    await withScreenshotOnFailure(page, 'win-next-pack', async () => {
+      await page.getByTestId(`pack-row-${builtInPacks.indexOf(pack) + 1}`).click();
+      await page.getByTestId(`puzzle-cell-${first.id}`).click();
+      await page.getByTestId('tile-0').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      for (const i of solutionTiles(first.gridString)) {
+        const box = await page.getByTestId(`tile-${i}`).boundingBox();
+        assert.ok(box);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      }
+      await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+      assert.equal(await stored<number>(page, 'energyUsedSinceLastDischarge'), 1, 'the first start cost 1');
+      await page.getByTestId('win-next-button').dblclick();
+      await page.getByTestId('win-screen').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('tile-0').waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await stored<number>(page, 'energyUsedSinceLastDischarge'), 2, 'the next cost 1, once');
+      // The new board is the second puzzle: its picture wins it.
+      for (const i of solutionTiles(second.gridString)) {
+        const box = await page.getByTestId(`tile-${i}`).boundingBox();
+        assert.ok(box);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      }
+      await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('win-puzzle-name').innerText(), second.name);
+      noErrors(errors);
+    });
+    await context.close();
+  });
+});
+
 describe('economy light boxes', () => {
   for (const [name, viewport] of VIEWPORTS) {
     test(`at ${name} size with energy 0 and 150 tokens a random next opens the energy box; a double-tapped refill books once`, async () => {
