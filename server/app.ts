@@ -25,7 +25,8 @@ import { communityRoutes } from '@/server/routes/community';
 import { puzzleRoutes } from '@/server/routes/puzzles';
 import { scoreRoutes } from '@/server/routes/scores';
 import { userRoutes } from '@/server/routes/users';
-import { seed } from '@/server/seed';
+import type { Category } from '@/common/sharedConstants';
+import { seed, seedCrowdedSection } from '@/server/seed';
 import {
   ADMIN_ROLE,
   ADMIN_USERNAME,
@@ -53,6 +54,8 @@ export interface ServerOptions {
   /** Seed players and puzzles into a fresh state (default true). */
   seed?: boolean;
   maxBodyBytes?: number;
+  /** Benchmarks only: one tag's section holding this many puzzles, all of them listed. */
+  crowdedSection?: { tag: Category; count: number };
   now?: () => number;
   random?: () => number;
 }
@@ -201,6 +204,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
     admin = { salt, hash: scryptSync(options.adminPassword, salt, SCRYPT_KEYLEN).toString('hex') };
   }
   if (!loaded && options.seed !== false) seed(state, { now: now(), admin });
+  if (options.crowdedSection) seedCrowdedSection(state, options.crowdedSection.tag, options.crowdedSection.count, now());
   // On every start the password given is the administrator's, on a saved state too.
   if (admin) setAdministrator(state, admin, now());
 

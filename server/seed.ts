@@ -343,3 +343,30 @@ export function welcomeNotifications(state: State, user: UserRec, now: number): 
     });
   }
 }
+
+/**
+ * Fills one tag's section with `count` copies of the published pictures of phone sizes, all listed
+ * by the section; only benchmarks ask for it.
+ */
+export function seedCrowdedSection(state: State, tag: string, count: number, now: number): void {
+  const rand = seededRandom(20261228);
+  const pictures = state.published().filter((p) => p.size <= 20);
+  if (pictures.length === 0 || count <= 0) return;
+  for (let i = 0; i < count; i++) {
+    const from = pictures[i % pictures.length];
+    const published = new Date(now - (i + 1) * 60_000).toISOString();
+    const id = idFrom(rand);
+    state.db.puzzles[id] = {
+      ...from,
+      id,
+      name: `${from.name} ${i + 1}`,
+      tags: [tag],
+      createdAt: published,
+      updatedAt: published,
+      publishDate: published,
+      featured: false,
+      dailyPuzzle: undefined,
+    };
+  }
+  state.sectionLimits[tag] = count;
+}

@@ -241,6 +241,8 @@ export function compareScores(a: { stars: number; seconds: number }, b: { stars:
 /** Read helpers and the shapes the API answers with. */
 export class State {
   db: Db;
+  /** Sections listed past the usual length (only a benchmark's crowded section). */
+  sectionLimits: Record<string, number> = Object.create(null);
 
   constructor(db: Db = emptyDb()) {
     this.db = db;

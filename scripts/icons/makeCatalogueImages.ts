@@ -222,6 +222,23 @@ interface Picture {
 }
 
 const ink = (shape: Shape): Layer[] => [{ shape, color: INK }];
+// Row icons of the Online tab are drawn in colour, each row its own.
+const paint = (shape: Shape, color: string): Layer[] => [{ shape, color: hex(color) }];
+
+const TAG_COLORS: Record<string, string> = {
+  abstract: '#8E4FCF',
+  animals: '#B8860B',
+  characters: '#F08A1C',
+  food: '#E5393D',
+  games: '#2D8CE6',
+  minimal: '#555B66',
+  nature: '#43B05C',
+  pattern: '#D14D8B',
+  people: '#1F9E9E',
+  places: '#E0533A',
+  seasonal: '#4FA3E0',
+  things: '#7A6B5D',
+};
 
 const pictures: Picture[] = [
   { name: 'helpIcon', width: 26, height: 26, layers: ink(question) },
@@ -232,18 +249,18 @@ const pictures: Picture[] = [
   { name: 'searchIcon', width: 18, height: 18, layers: ink(magnifier) },
   { name: 'disclosureArrow', width: 8, height: 13, layers: ink(disclosure) },
   { name: 'backArrow', width: 24, height: 24, layers: ink(backArrow) },
-  { name: 'randomIcon', width: 24, height: 24, layers: ink(dice) },
-  { name: 'featuredIcon', width: 24, height: 24, layers: ink(featured) },
-  { name: 'topIcon', width: 24, height: 24, layers: ink(flame) },
-  { name: 'challengingIcon', width: 24, height: 24, layers: ink(mountain) },
-  { name: 'newIcon', width: 24, height: 24, layers: ink(sparkle) },
-  { name: 'playersIcon', width: 24, height: 24, layers: ink(person) },
-  { name: 'artistsIcon', width: 24, height: 24, layers: ink(palette) },
-  { name: 'boardIcon', width: 24, height: 24, layers: ink(podium) },
+  { name: 'randomIcon', width: 24, height: 24, layers: paint(dice, '#8E4FCF') },
+  { name: 'featuredIcon', width: 24, height: 24, layers: paint(featured, '#F2B705') },
+  { name: 'topIcon', width: 24, height: 24, layers: paint(flame, '#F08A1C') },
+  { name: 'challengingIcon', width: 24, height: 24, layers: paint(mountain, '#555B66') },
+  { name: 'newIcon', width: 24, height: 24, layers: paint(sparkle, '#2D8CE6') },
+  { name: 'playersIcon', width: 24, height: 24, layers: paint(person, '#43B05C') },
+  { name: 'artistsIcon', width: 24, height: 24, layers: paint(palette, '#E5393D') },
+  { name: 'boardIcon', width: 24, height: 24, layers: paint(podium, '#F2B705') },
   { name: 'trophyGold', width: 21, height: 21, layers: trophy('#F2B705', '#8A6500') },
   { name: 'trophySilver', width: 21, height: 21, layers: trophy('#B8BEC6', '#4F565F') },
   { name: 'trophyBronze', width: 21, height: 21, layers: trophy('#C9803E', '#6B3D12') },
-  ...Object.entries(tagIcons).map(([tag, shape]) => ({ name: `tag_${tag}`, width: 24, height: 24, layers: ink(shape) })),
+  ...Object.entries(tagIcons).map(([tag, shape]) => ({ name: `tag_${tag}`, width: 24, height: 24, layers: paint(shape, TAG_COLORS[tag]) })),
 ];
 
 for (const picture of pictures) {

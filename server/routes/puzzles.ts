@@ -84,7 +84,8 @@ function section(ctx: Ctx) {
       if (!(CATEGORIES as readonly string[]).includes(query.sectionKey)) throw badRequest('Unknown section.');
       list = published.filter((p) => p.tags?.includes(query.sectionKey)).sort(byPublishDateDesc);
   }
-  return list.slice(0, LIST_LIMIT).map((p) => state.puzzle(p));
+  const limit = Object.prototype.hasOwnProperty.call(state.sectionLimits, query.sectionKey) ? state.sectionLimits[query.sectionKey] : LIST_LIMIT;
+  return list.slice(0, limit).map((p) => state.puzzle(p));
 }
 
 function forUser(ctx: Ctx) {
