@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Character, characterTable, DEFAULT_CHARACTER_ID } from '@/app/data/characters';
 import { rootStore } from '@/app/stores/RootStore';
@@ -83,7 +82,7 @@ const Cell = memo(CharacterCell);
 export function SelectCharacterScreen({ navigation }: { navigation?: BarNavigation }) {
   useDoneButton(navigation);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = rootStore.app.safeAreaInsets;
   const cell = characterCellWidth(width);
   const columns = Math.max(1, Math.floor(width / cell + 1e-6));
   const tablet = rootStore.app.deviceType === 'tablet';

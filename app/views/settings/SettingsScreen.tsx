@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
 import { localize } from '@/app/i18n/localize';
@@ -127,7 +126,7 @@ export interface SettingsScreenProps {
 
 export const SettingsScreen = observer(function SettingsScreen({ navigation }: SettingsScreenProps) {
   const { app, user } = rootStore;
-  const insets = useSafeAreaInsets();
+  const insets = rootStore.app.safeAreaInsets;
   const [sound, changeSound] = useSoundSwitches();
   const casual = app.getSetting('casualMode') === true;
   const showHaptics = isIOS() && app.deviceType === 'phone';
