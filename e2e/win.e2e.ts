@@ -9,8 +9,24 @@ import { builtInPacks } from '../app/data/builtInPacks';
 import { formatTime } from '../common/timeFormat';
 import { TokenCosts } from '../common/tokenTransactions';
 import type { PuzzleRec } from '../server/state';
-import { SETTINGS_KEY, accountOf, holdRequests, newSession, noErrors, solutionTiles, withBalance } from './catalogueHelpers';
-import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
+import {
+  SETTINGS_KEY,
+  accountOf,
+  holdRequests,
+  newSession,
+  noErrors,
+  solutionTiles,
+  withBalance,
+} from './catalogueHelpers';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  screenshot,
+  withServerAndBrowser,
+  withScreenshotOnFailure,
+  type AppServer,
+} from './harness';
 
 let server: AppServer;
 let browser: Browser;
@@ -56,7 +72,10 @@ async function playToWin(page: Page, puzzle: Pick<PuzzleRec, 'id' | 'gridString'
   await page.getByTestId('play-screen').waitFor({ timeout: 30_000 });
   await page.getByTestId('tile-0').waitFor();
   if (classic) {
-    await eventually(async () => ((await page.getByTestId('game-clock').innerText()) !== '0:00' ? true : undefined), 15_000);
+    await eventually(
+      async () => ((await page.getByTestId('game-clock').innerText()) !== '0:00' ? true : undefined),
+      15_000,
+    );
   } else {
     await page.waitForTimeout(600);
   }
@@ -69,8 +88,18 @@ async function playToWin(page: Page, puzzle: Pick<PuzzleRec, 'id' | 'gridString'
 }
 
 async function chooseAlert(page: Page, title: string, button: string) {
-  await eventually(async () => ((await page.getByTestId('alert-title').innerText().catch(() => '')) === title ? true : undefined));
-  await page.locator('[data-testid^="alert-button-"]').filter({ hasText: new RegExp(`^${button}$`) }).click();
+  await eventually(async () =>
+    (await page
+      .getByTestId('alert-title')
+      .innerText()
+      .catch(() => '')) === title
+      ? true
+      : undefined,
+  );
+  await page
+    .locator('[data-testid^="alert-button-"]')
+    .filter({ hasText: new RegExp(`^${button}$`) })
+    .click();
   await page.getByTestId('alert').waitFor({ state: 'detached' });
 }
 
@@ -87,12 +116,15 @@ describe('win screen', () => {
 
         // The reward booked on the server is what the token box counts up to.
         const reward = await eventually(() => {
-          const score = Object.values(server.state.db.scores).find((s) => s.userId === me.id && s.puzzleId === puzzle.id);
+          const score = Object.values(server.state.db.scores).find(
+            (s) => s.userId === me.id && s.puzzleId === puzzle.id,
+          );
           return score ? transactionsOf(me.id, `Score:${score.id}`)[0] : undefined;
         }, 15_000);
         assert.ok(reward.value > 0);
         await eventually(
-          async () => ((await page.getByTestId('win-token-count-count').innerText()) === String(reward.value) ? true : undefined),
+          async () =>
+            (await page.getByTestId('win-token-count-count').innerText()) === String(reward.value) ? true : undefined,
           15_000,
         );
         await page.getByTestId('win-stars').waitFor();
@@ -114,7 +146,11 @@ describe('win screen', () => {
         // More offers the entries for another player's puzzle, Report first.
         await page.getByTestId('win-more-button').click();
         await page.getByTestId('action-sheet').waitFor();
-        assert.deepEqual(await page.getByTestId('action-sheet').locator('[role="button"]').allInnerTexts(), ['Report', 'High Scores', 'Cancel']);
+        assert.deepEqual(await page.getByTestId('action-sheet').locator('[role="button"]').allInnerTexts(), [
+          'Report',
+          'High Scores',
+          'Cancel',
+        ]);
         await screenshot(page, `win-more-${name}`);
         await page.getByTestId('action-sheet-cancel').click();
         await page.getByTestId('action-sheet').waitFor({ state: 'detached' });
@@ -287,7 +323,10 @@ describe('economy light boxes', () => {
         assert.equal(await page.getByTestId('peek-countdown').innerText(), '👀 10');
         await page.waitForTimeout(1200);
         await screenshot(page, `peek-${name}`);
-        await eventually(async () => ((await page.getByTestId('peek-countdown').innerText()) === '👀 1' ? true : undefined), 12_000);
+        await eventually(
+          async () => ((await page.getByTestId('peek-countdown').innerText()) === '👀 1' ? true : undefined),
+          12_000,
+        );
         await page.getByTestId('screen-Peek').waitFor({ state: 'detached', timeout: 3000 });
         await eventually(() => transactionsOf(me.id, 'Peek').length > 0);
 

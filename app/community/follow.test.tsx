@@ -42,7 +42,12 @@ afterEach(() => setOSForTesting(undefined));
 const label = () => screen.getByTestId('follow-button').findByType(require('react-native').Text).props.children;
 const chooseAlert = (text: string) => {
   const alert = alertQueue.current!;
-  act(() => alertQueue.choose(alert.id, alert.buttons.findIndex((b) => b.text === text)));
+  act(() =>
+    alertQueue.choose(
+      alert.id,
+      alert.buttons.findIndex((b) => b.text === text),
+    ),
+  );
 };
 
 describe('FollowButton', () => {

@@ -8,7 +8,9 @@ export const ActionSheetHost = observer(function ActionSheetHost() {
   const sheet = actionSheetQueue.current;
   if (!sheet) return null;
   const choose = (index: number) => actionSheetQueue.choose(sheet.id, index);
-  const entries = sheet.options.map((text, index) => ({ text, index })).filter((e) => e.index !== sheet.cancelButtonIndex);
+  const entries = sheet.options
+    .map((text, index) => ({ text, index }))
+    .filter((e) => e.index !== sheet.cancelButtonIndex);
   return (
     <View style={styles.backdrop} testID="action-sheet">
       <Pressable

@@ -31,10 +31,20 @@ export function DeveloperNoteScreen({ navigation }: { navigation: { goBack(): vo
           <Text style={styles.paragraph}>
             {localize('If you enjoy the game, tell a friend about it. It means more than you know.')}
           </Text>
-          <TouchableOpacity testID="developer-note-accept" accessibilityRole="button" onPress={close} style={styles.pill}>
+          <TouchableOpacity
+            testID="developer-note-accept"
+            accessibilityRole="button"
+            onPress={close}
+            style={styles.pill}
+          >
             <Text style={styles.pillText}>{localize('Keep Playing').toUpperCase()}</Text>
           </TouchableOpacity>
-          <TouchableOpacity testID="developer-note-decline" accessibilityRole="button" onPress={close} style={styles.link}>
+          <TouchableOpacity
+            testID="developer-note-decline"
+            accessibilityRole="button"
+            onPress={close}
+            style={styles.link}
+          >
             <Text style={styles.linkText}>{localize('No thanks')}</Text>
           </TouchableOpacity>
         </View>
@@ -52,7 +62,14 @@ const styles = StyleSheet.create({
   heading: { flexShrink: 1, fontSize: 30, fontWeight: 'bold', color: 'white' },
   paragraph: { fontSize: 20, lineHeight: 28, color: 'white', marginBottom: 18 },
   illustration: { alignSelf: 'center', borderRadius: 16, overflow: 'hidden', marginVertical: 10, marginBottom: 24 },
-  pill: { height: 54, borderRadius: 27, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  pill: {
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
   pillText: { color: GROUND, fontSize: 17, fontWeight: 'bold', letterSpacing: 0.5 },
   link: { alignItems: 'center', paddingVertical: 16 },
   linkText: { color: 'rgba(255,255,255,0.85)', fontSize: 16 },

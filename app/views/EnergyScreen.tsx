@@ -27,7 +27,9 @@ const UNLIMITED_TEXT =
 /** Whether the token refill can be bought now: read when drawn and again at the press. */
 export function canRefillWithTokens(): boolean {
   const user = rootStore.user;
-  return !user.hasUnlimitedEnergy && user.energy() <= REFILL_MAX_ENERGY && user.tokens >= energyRefillCost(user.maxEnergy);
+  return (
+    !user.hasUnlimitedEnergy && user.energy() <= REFILL_MAX_ENERGY && user.tokens >= energyRefillCost(user.maxEnergy)
+  );
 }
 
 export const EnergyScreen = observer(function EnergyScreen({ navigation }: { navigation: { goBack(): void } }) {
@@ -71,7 +73,15 @@ export const EnergyScreen = observer(function EnergyScreen({ navigation }: { nav
       navigator={{ goBack: close }}
       backgroundColor={PuzzleCompleteColor}
       testID="energy-box"
-      underlay={<Confetti width={rootStore.app.width || window.width} count={30} confettiSize={22} fadeInDelay={500} image={kitImages.bolt} />}
+      underlay={
+        <Confetti
+          width={rootStore.app.width || window.width}
+          count={30}
+          confettiSize={22}
+          fadeInDelay={500}
+          image={kitImages.bolt}
+        />
+      }
     >
       <View testID="screen-Energy" style={styles.content}>
         <Image source={kitImages.fadeEdge} resizeMode="stretch" style={styles.gradient} />
@@ -94,12 +104,22 @@ export const EnergyScreen = observer(function EnergyScreen({ navigation }: { nav
         ) : (
           <>
             {isIOS() && !user.acceptedPushPrompt ? (
-              <Pressable testID="energy-notify-button" accessibilityRole="button" onPress={notifyMe} style={styles.button}>
+              <Pressable
+                testID="energy-notify-button"
+                accessibilityRole="button"
+                onPress={notifyMe}
+                style={styles.button}
+              >
                 <Text style={styles.buttonLabel}>{localize('Notify me when energy is full').toUpperCase()}</Text>
               </Pressable>
             ) : null}
             {canRefillWithTokens() ? (
-              <Pressable testID="energy-refill-button" accessibilityRole="button" onPress={refill} style={styles.button}>
+              <Pressable
+                testID="energy-refill-button"
+                accessibilityRole="button"
+                onPress={refill}
+                style={styles.button}
+              >
                 <Text style={styles.buttonLabel}>{`${localize('Refill Energy').toUpperCase()}:\u00A0`}</Text>
                 <IconValue type="token" value={cost} tintColor={PuzzleCompleteColor} />
               </Pressable>

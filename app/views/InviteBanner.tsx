@@ -67,9 +67,7 @@ export const InviteBanner = observer(function InviteBanner({
         <Text style={[styles.title, { color: textColor }]}>{localize('Free Energy').toUpperCase()}</Text>
         <Image source={kitImages.celebration} style={styles.picture} />
       </View>
-      <Text style={[styles.text, { color: textColor }]}>
-        {INVITE_TEXT}
-      </Text>
+      <Text style={[styles.text, { color: textColor }]}>{INVITE_TEXT}</Text>
       {isAndroid() ? <Text style={styles.platforms}>{localize('Available on iOS and Android')}</Text> : null}
       <Pressable
         testID="invite-button"

@@ -39,7 +39,12 @@ export const PeekScreen = observer(function PeekScreen({
       testID="screen-Peek"
       style={[styles.root, lightBoxBackdrop('white'), { width: window.width, height: window.height }]}
     >
-      <PuzzleImage testID="peek-picture" gridString={puzzle.gridString} colorSchemeKey={puzzle.colorSchemeKey} width={240} />
+      <PuzzleImage
+        testID="peek-picture"
+        gridString={puzzle.gridString}
+        colorSchemeKey={puzzle.colorSchemeKey}
+        width={240}
+      />
       <Text style={styles.name}>{puzzle.name ?? ''}</Text>
       <Text testID="peek-countdown" style={styles.countdown}>{`👀 ${countdown}`}</Text>
     </View>

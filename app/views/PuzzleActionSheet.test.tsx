@@ -26,7 +26,13 @@ const me = { id: ME.id, username: 'me' };
 test.each([
   ['a pack puzzle, not admin', puzzle('a', { packName: 'P' }), false, ['High Scores', 'Cancel'], -1],
   ["another player's published puzzle", puzzle('b', { userId: 'ada' }), false, ['Report', 'High Scores', 'Cancel'], 0],
-  ['own published puzzle, admin', puzzle('c', { userId: ME.id }), true, ['Delete', 'Next Daily', 'Set Avatar', 'High Scores', 'Cancel'], 0],
+  [
+    'own published puzzle, admin',
+    puzzle('c', { userId: ME.id }),
+    true,
+    ['Delete', 'Next Daily', 'Set Avatar', 'High Scores', 'Cancel'],
+    0,
+  ],
   ['own puzzle never synced', puzzle('d'), false, ['Set Avatar', 'High Scores', 'Cancel'], -1],
 ])('%s', (_, p, admin, texts, destructive) => {
   const entries = puzzleActionEntries(p, me, admin);
@@ -84,7 +90,12 @@ describe('the sheet on the web', () => {
     fireEvent.press(screen.getByText('Delete'));
     expect(alertQueue.current).toMatchObject({ title: 'Confirm Deletion', message: 'Really delete Untitled?' });
     const confirm = alertQueue.current!;
-    act(() => alertQueue.choose(confirm.id, confirm.buttons.findIndex((b) => b.text === 'Delete')));
+    act(() =>
+      alertQueue.choose(
+        confirm.id,
+        confirm.buttons.findIndex((b) => b.text === 'Delete'),
+      ),
+    );
     await act(flush);
     expect(alertQueue.current?.title).toBe('Delete Failed');
   });

@@ -46,12 +46,14 @@ function confirmDelete(puzzle: Puzzle) {
       text: localize('Delete'),
       style: 'destructive',
       onPress: () => {
-        rootStore.puzzles.expunge(puzzle).catch(() =>
-          showAlert(
-            'Delete Failed',
-            'There was problem deleting this puzzle. Please check your internet connection. Be aware that some published puzzles cannot be deleted.',
-          ),
-        );
+        rootStore.puzzles
+          .expunge(puzzle)
+          .catch(() =>
+            showAlert(
+              'Delete Failed',
+              'There was problem deleting this puzzle. Please check your internet connection. Be aware that some published puzzles cannot be deleted.',
+            ),
+          );
       },
     },
   ]);

@@ -34,7 +34,15 @@ export const ShopScreen = observer(function ShopScreen({
       navigator={navigation}
       backgroundColor="red"
       testID="shop-box"
-      underlay={<Confetti width={rootStore.app.width || window.width} count={30} confettiSize={22} fadeInDelay={500} image={kitImages.tokenSmall} />}
+      underlay={
+        <Confetti
+          width={rootStore.app.width || window.width}
+          count={30}
+          confettiSize={22}
+          fadeInDelay={500}
+          image={kitImages.tokenSmall}
+        />
+      }
     >
       <View testID="screen-Shop" style={styles.content}>
         <Image source={kitImages.fadeEdge} resizeMode="stretch" style={styles.gradient} />

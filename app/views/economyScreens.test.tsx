@@ -45,7 +45,12 @@ afterEach(() => {
 const has = (id: string) => screen.queryByTestId(id) !== null;
 const chooseAlert = (text: string) => {
   const alert = alertQueue.current!;
-  act(() => alertQueue.choose(alert.id, alert.buttons.findIndex((b) => b.text === text)));
+  act(() =>
+    alertQueue.choose(
+      alert.id,
+      alert.buttons.findIndex((b) => b.text === text),
+    ),
+  );
 };
 const refills = () => root.user.unsavedTokenTransactions.filter((t) => t.source === 'Energy:Refill');
 

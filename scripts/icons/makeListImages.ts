@@ -50,7 +50,15 @@ const cone = polygon([
 ]);
 const celebration: Layer[] = [
   { shape: cone, color: hex('#F5A623') },
-  { shape: polygon([[0.14, 0.72], [0.2, 0.55], [0.45, 0.8], [0.28, 0.86]]), color: hex('#E5393D') },
+  {
+    shape: polygon([
+      [0.14, 0.72],
+      [0.2, 0.55],
+      [0.45, 0.8],
+      [0.28, 0.86],
+    ]),
+    color: hex('#E5393D'),
+  },
   { shape: circle(0.55, 0.2, 0.06), color: hex('#2F80ED') },
   { shape: circle(0.78, 0.34, 0.05), color: hex('#27AE60') },
   { shape: circle(0.86, 0.12, 0.05), color: hex('#E5393D') },
@@ -64,7 +72,11 @@ for (const [name, layers] of [
   ['casualStar', casualStar],
   ['celebration', celebration],
 ] as const) {
-  for (const [suffix, scale] of [['', 1], ['@2x', 2], ['@3x', 3]] as const) {
+  for (const [suffix, scale] of [
+    ['', 1],
+    ['@2x', 2],
+    ['@3x', 3],
+  ] as const) {
     render(join(OUT, `${name}${suffix}.png`), 20 * scale, 20 * scale, [...layers]);
   }
 }

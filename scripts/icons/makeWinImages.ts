@@ -2,7 +2,19 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { circle, minus, polygon, render, ring, roundRect, segment, union, type Layer, type RGBA, type Shape } from './raster';
+import {
+  circle,
+  minus,
+  polygon,
+  render,
+  ring,
+  roundRect,
+  segment,
+  union,
+  type Layer,
+  type RGBA,
+  type Shape,
+} from './raster';
 
 const OUT = join(__dirname, '..', '..', 'assets', 'images', 'win');
 
@@ -69,16 +81,54 @@ const shuffle = union(
   segment(0.28, 0.64, 0.42, 0.64, 0.045),
   segment(0.42, 0.64, 0.6, 0.36, 0.045),
   segment(0.6, 0.36, 0.72, 0.36, 0.045),
-  polygon([[0.7, 0.27], [0.8, 0.36], [0.7, 0.45]]),
-  polygon([[0.7, 0.55], [0.8, 0.64], [0.7, 0.73]]),
+  polygon([
+    [0.7, 0.27],
+    [0.8, 0.36],
+    [0.7, 0.45],
+  ]),
+  polygon([
+    [0.7, 0.55],
+    [0.8, 0.64],
+    [0.7, 0.73],
+  ]),
 );
 
 const pictures: { name: string; layers: Layer[] }[] = [
-  { name: 'like-unselected', layers: [{ shape: plate, color: PLATE }, { shape: heartOutline, color: INK }] },
-  { name: 'like-selected', layers: [{ shape: plate, color: PLATE }, { shape: heart(0.56), color: RED }] },
-  { name: 'send-button', layers: [{ shape: plate, color: PLATE }, { shape: minus(plane, planeFold), color: INK }] },
-  { name: 'share-button', layers: [{ shape: plate, color: PLATE }, { shape: union(shareBox, shareArrow), color: INK }] },
-  { name: 'more-button', layers: [{ shape: plate, color: PLATE }, { shape: dots, color: INK }] },
+  {
+    name: 'like-unselected',
+    layers: [
+      { shape: plate, color: PLATE },
+      { shape: heartOutline, color: INK },
+    ],
+  },
+  {
+    name: 'like-selected',
+    layers: [
+      { shape: plate, color: PLATE },
+      { shape: heart(0.56), color: RED },
+    ],
+  },
+  {
+    name: 'send-button',
+    layers: [
+      { shape: plate, color: PLATE },
+      { shape: minus(plane, planeFold), color: INK },
+    ],
+  },
+  {
+    name: 'share-button',
+    layers: [
+      { shape: plate, color: PLATE },
+      { shape: union(shareBox, shareArrow), color: INK },
+    ],
+  },
+  {
+    name: 'more-button',
+    layers: [
+      { shape: plate, color: PLATE },
+      { shape: dots, color: INK },
+    ],
+  },
   {
     name: 'next-button',
     layers: [
@@ -87,12 +137,22 @@ const pictures: { name: string; layers: Layer[] }[] = [
       { shape: nextArrow, color: WHITE },
     ],
   },
-  { name: 'random-button', layers: [{ shape: plate, color: RED }, { shape: shuffle, color: WHITE }] },
+  {
+    name: 'random-button',
+    layers: [
+      { shape: plate, color: RED },
+      { shape: shuffle, color: WHITE },
+    ],
+  },
 ];
 
 mkdirSync(OUT, { recursive: true });
 for (const picture of pictures) {
-  for (const [suffix, scale] of [['', 1], ['@2x', 2], ['@3x', 3]] as const) {
+  for (const [suffix, scale] of [
+    ['', 1],
+    ['@2x', 2],
+    ['@3x', 3],
+  ] as const) {
     render(join(OUT, `${picture.name}${suffix}.png`), 50 * scale, 50 * scale, picture.layers);
   }
 }

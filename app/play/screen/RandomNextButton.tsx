@@ -45,7 +45,12 @@ export function RandomNextButton({ onNextPuzzleReady, marginLeft = 0 }: RandomNe
 
   return (
     <FlashingView style={{ marginLeft }}>
-      <Pressable testID="win-random-next-button" accessibilityRole="button" accessibilityLabel="Random puzzle" onPress={press}>
+      <Pressable
+        testID="win-random-next-button"
+        accessibilityRole="button"
+        accessibilityLabel="Random puzzle"
+        onPress={press}
+      >
         <Image source={winImages.randomButton} style={styles.image} />
       </Pressable>
     </FlashingView>

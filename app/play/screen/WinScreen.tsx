@@ -164,7 +164,10 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
   const tokens = score?.tokensEarned ?? 0;
 
   const middleHeight = height - insets.top - insets.bottom - headerHeight - FOOTER_HEIGHT;
-  const container = Math.max(0, Math.min(middleHeight - (belowHeight ?? 0), 0.9 * (app.shortestDimension || Math.min(width, height)), 400));
+  const container = Math.max(
+    0,
+    Math.min(middleHeight - (belowHeight ?? 0), 0.9 * (app.shortestDimension || Math.min(width, height)), 400),
+  );
 
   // A story is measured off screen first; its height sizes the picture.
   if (belowHeight === undefined) {
@@ -211,7 +214,12 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
   } else if (nextInPack) {
     nextButton = (
       <FlashingView delay={NEXT_PULSE_DELAY_MS} style={{ marginLeft: g }}>
-        <Pressable testID="win-next-button" accessibilityRole="button" accessibilityLabel={localize('Next')} onPress={() => runNext(nextInPack, false)}>
+        <Pressable
+          testID="win-next-button"
+          accessibilityRole="button"
+          accessibilityLabel={localize('Next')}
+          onPress={() => runNext(nextInPack, false)}
+        >
           <Image source={winImages.nextButton} style={styles.button} />
         </Pressable>
       </FlashingView>
@@ -222,7 +230,10 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
   return (
     <View testID="win-screen" style={[styles.black, { width, height }]}>
       <Animated.View
-        style={[styles.nextCard, { width, height, borderRadius: radius, transform: [{ translateX: nextLeft }, { scale }] }]}
+        style={[
+          styles.nextCard,
+          { width, height, borderRadius: radius, transform: [{ translateX: nextLeft }, { scale }] },
+        ]}
       />
       <Animated.View style={[styles.card, { width, height, borderRadius: radius, transform: cardTransform }]}>
         <Confetti ref={confetti} width={width} count={isIOS() ? 75 : 30} colors={sampleColors(puzzle)} />
@@ -247,7 +258,10 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
                   styles.tokenBox,
                   {
                     opacity: reveal,
-                    backgroundColor: flash.interpolate({ inputRange: [0, 1], outputRange: ['rgb(255,255,255)', 'rgb(255,100,100)'] }),
+                    backgroundColor: flash.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: ['rgb(255,255,255)', 'rgb(255,100,100)'],
+                    }),
                   },
                 ]}
               >
@@ -264,7 +278,9 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
               </Animated.View>
             ) : null}
           </Animated.View>
-          <Animated.View style={[styles.middle, { top: headerHeight, height: Math.max(0, middleHeight), opacity: reveal }]}>
+          <Animated.View
+            style={[styles.middle, { top: headerHeight, height: Math.max(0, middleHeight), opacity: reveal }]}
+          >
             <View style={[styles.picture, { width, height: container }]}>
               <PuzzleImage
                 testID="win-picture"
@@ -286,10 +302,20 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
               {String(shownLikes(puzzle.likes, likedAtOpening, liked))}
             </Text>
           </View>
-          <Pressable testID="win-like-button" accessibilityRole="button" accessibilityLabel={localize('Like')} onPress={toggleLike}>
+          <Pressable
+            testID="win-like-button"
+            accessibilityRole="button"
+            accessibilityLabel={localize('Like')}
+            onPress={toggleLike}
+          >
             <Image source={liked ? winImages.likeSelected : winImages.likeUnselected} style={styles.button} />
           </Pressable>
-          <Pressable testID="win-send-button" accessibilityRole="button" accessibilityLabel={localize('Send')} onPress={guarded(() => send(puzzle))}>
+          <Pressable
+            testID="win-send-button"
+            accessibilityRole="button"
+            accessibilityLabel={localize('Send')}
+            onPress={guarded(() => send(puzzle))}
+          >
             <Image source={winImages.sendButton} style={styles.button} />
           </Pressable>
           <Pressable
@@ -309,7 +335,9 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
             <Image source={winImages.moreButton} style={styles.button} />
           </Pressable>
         </Animated.View>
-        <Animated.View style={[styles.footer, styles.footerRight, { right: g, bottom: insets.bottom + g, opacity: reveal }]}>
+        <Animated.View
+          style={[styles.footer, styles.footerRight, { right: g, bottom: insets.bottom + g, opacity: reveal }]}
+        >
           {nextButton}
         </Animated.View>
         <Animated.View style={[styles.close, { top: insets.top, opacity: reveal }]}>
@@ -327,7 +355,15 @@ const styles = StyleSheet.create({
   nextCard: { position: 'absolute', top: 0, left: 0, backgroundColor: 'white', overflow: 'hidden' },
   card: { position: 'absolute', top: 0, left: 0, backgroundColor: 'white', overflow: 'hidden' },
   content: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', zIndex: 2 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
   tokenBox: {
     marginTop: 8,
     height: 34,
@@ -340,7 +376,15 @@ const styles = StyleSheet.create({
   },
   middle: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   picture: { alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 24, fontWeight: '600', textAlign: 'center', color: 'black', marginTop: 20, marginBottom: 30, paddingHorizontal: 20 },
+  name: {
+    fontSize: 24,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: 'black',
+    marginTop: 20,
+    marginBottom: 30,
+    paddingHorizontal: 20,
+  },
   story: { alignItems: 'center' },
   author: { alignItems: 'center', justifyContent: 'flex-start' },
   byRow: { flexDirection: 'row', alignItems: 'center' },

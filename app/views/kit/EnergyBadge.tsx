@@ -29,12 +29,7 @@ export const EnergyBadge = memo(function EnergyBadge({
   return (
     <View
       testID={testID}
-      style={[
-        styles.badge,
-        { width },
-        pinTopRight && styles.pinned,
-        scale !== 1 && { transform: [{ scale }] },
-      ]}
+      style={[styles.badge, { width }, pinTopRight && styles.pinned, scale !== 1 && { transform: [{ scale }] }]}
     >
       <Text testID={`${testID}-value`} style={styles.value}>
         {isUnlimited ? '∞' : String(value)}

@@ -40,7 +40,8 @@ function validDate(text: string | undefined): Date | undefined {
 
 /** The grey line at the bottom: pack and position, the daily date, or how long ago it was published. */
 export function cardFootnote(puzzle: Puzzle): { text: string; daily: boolean } | undefined {
-  if (puzzle.packName) return { text: `${latestNameForPack(puzzle.packName)} #${puzzle.packIndex ?? ''}`, daily: false };
+  if (puzzle.packName)
+    return { text: `${latestNameForPack(puzzle.packName)} #${puzzle.packIndex ?? ''}`, daily: false };
   const daily = validDate(puzzle.dailyPuzzle);
   if (daily) {
     const date = daily.toLocaleDateString(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' });
@@ -81,7 +82,12 @@ export const PuzzleCard = observer(function PuzzleCard({
       >
         <View style={styles.picture}>
           {visible ? (
-            <PuzzleImage testID={`${testID}-picture`} gridString={puzzle.gridString} colorSchemeKey={puzzle.colorSchemeKey} width={80} />
+            <PuzzleImage
+              testID={`${testID}-picture`}
+              gridString={puzzle.gridString}
+              colorSchemeKey={puzzle.colorSchemeKey}
+              width={80}
+            />
           ) : session ? (
             <SessionTimeBadge testID={`${testID}-time`} session={session} puzzleSize={puzzle.size} clearBackground />
           ) : (
@@ -108,7 +114,11 @@ export const PuzzleCard = observer(function PuzzleCard({
           ) : null}
           <View style={styles.spacer} />
           {footnote ? (
-            <Text testID={`${testID}-footnote`} style={[styles.footnote, footnote.daily && styles.daily]} numberOfLines={1}>
+            <Text
+              testID={`${testID}-footnote`}
+              style={[styles.footnote, footnote.daily && styles.daily]}
+              numberOfLines={1}
+            >
               {footnote.text}
             </Text>
           ) : null}

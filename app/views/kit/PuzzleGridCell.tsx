@@ -41,7 +41,12 @@ export const PuzzleGridCell = observer(function PuzzleGridCell({
     const name = puzzle.name ? puzzle.name : localize('Untitled');
     body = (
       <>
-        <PuzzleImage testID={`${testID}-picture`} gridString={puzzle.gridString} colorSchemeKey={puzzle.colorSchemeKey} width={0.6 * width} />
+        <PuzzleImage
+          testID={`${testID}-picture`}
+          gridString={puzzle.gridString}
+          colorSchemeKey={puzzle.colorSchemeKey}
+          width={0.6 * width}
+        />
         <Text testID={`${testID}-name`} numberOfLines={1} style={[styles.name, liked && styles.liked]}>
           {liked ? `♥ ${name}` : name}
         </Text>

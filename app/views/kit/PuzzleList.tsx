@@ -79,7 +79,11 @@ export const PuzzleList = observer(
   ) {
     const { playSound } = useViewServices();
     const list = useRef<FlatList<Row>>(null);
-    useImperativeHandle(ref, () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }), []);
+    useImperativeHandle(
+      ref,
+      () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }),
+      [],
+    );
 
     const appWidth = rootStore.app.width;
     const rows = useMemo<Row[]>(() => {
@@ -136,10 +140,13 @@ export const PuzzleList = observer(
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         numColumns={columns}
-        getItemLayout={
-          simple ? undefined : (_, index) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index })
+        getItemLayout={simple ? undefined : (_, index) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index })}
+        // A row past the end (a list that shrank) opens at the last one.
+        initialScrollIndex={
+          simple || initialScrollIndex === undefined
+            ? undefined
+            : Math.max(0, Math.min(initialScrollIndex, rows.length - 1))
         }
-        initialScrollIndex={simple ? undefined : initialScrollIndex}
         maxToRenderPerBatch={5}
         windowSize={8}
         style={{ backgroundColor }}
@@ -151,4 +158,3 @@ export const PuzzleList = observer(
     );
   }),
 );
-

@@ -53,10 +53,19 @@ function TableViewItemView({
   const source = typeof image === 'string' ? { uri: image } : image;
   const content = (
     <>
-      {source ? <Image testID={testID ? `${testID}-image` : undefined} source={source} resizeMode="contain" style={styles.image} /> : null}
+      {source ? (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={source}
+          resizeMode="contain"
+          style={styles.image}
+        />
+      ) : null}
       <View style={styles.content}>{children}</View>
       {rightComponent ? <View style={styles.right}>{rightComponent}</View> : null}
-      {isSelected ? <View testID={testID ? `${testID}-selected` : undefined} pointerEvents="none" style={styles.veil} /> : null}
+      {isSelected ? (
+        <View testID={testID ? `${testID}-selected` : undefined} pointerEvents="none" style={styles.veil} />
+      ) : null}
     </>
   );
   if (!pressable) {

@@ -104,7 +104,8 @@ function UserListView<T extends UserListRecord>({
   const ownId = rootStore.user.isAuthenticated ? rootStore.user.current?.id : undefined;
   const keys = useMemo(() => uniqueKeys(users.map((u) => u.id)), [users]);
   const rows = useMemo(() => users.map((user, index) => ({ user, index, key: keys[index] })), [users, keys]);
-  const start = highlightIndex !== undefined && highlightIndex >= 0 && highlightIndex < users.length ? highlightIndex : undefined;
+  const start =
+    highlightIndex !== undefined && highlightIndex >= 0 && highlightIndex < users.length ? highlightIndex : undefined;
   return (
     <FlatList
       testID={testID}

@@ -106,8 +106,18 @@ describe('PuzzleCard', () => {
   });
 
   test.each([
-    ['a pack puzzle shows its pack, whatever its dates', { packName: 'Beginners Pack', packIndex: 4, dailyPuzzle: '2026-03-01' }, "Beginner's Pack #4", false],
-    ['a daily puzzle shows its date in red', { dailyPuzzle: '2026-03-01', publishDate: '2026-02-01T00:00:00Z' }, 'Daily', true],
+    [
+      'a pack puzzle shows its pack, whatever its dates',
+      { packName: 'Beginners Pack', packIndex: 4, dailyPuzzle: '2026-03-01' },
+      "Beginner's Pack #4",
+      false,
+    ],
+    [
+      'a daily puzzle shows its date in red',
+      { dailyPuzzle: '2026-03-01', publishDate: '2026-02-01T00:00:00Z' },
+      'Daily',
+      true,
+    ],
     ['a published puzzle shows how long ago', { publishDate: '2020-01-01T00:00:00Z' }, 'ago', false],
   ])('%s', (_, fields, text, red) => {
     render(<PuzzleCard puzzle={puzzle('f', fields)} />);
@@ -163,9 +173,24 @@ describe('PuzzleGridCell', () => {
   test('the next puzzle of the packs gets a tinted square', () => {
     const first = puzzle('n1', { packName: 'P', packIndex: 1 });
     const second = puzzle('n2', { packName: 'P', packIndex: 2 });
-    runInAction(() => root.puzzles.updatePacks([
-      { id: 'P', name: 'P', createdAt: '', previewIndex: 1, purchasable: false, index: 0, story: null, hidden: false, size: 10, handicapMultiplier: 1, tag: null, puzzles: [first, second] },
-    ]));
+    runInAction(() =>
+      root.puzzles.updatePacks([
+        {
+          id: 'P',
+          name: 'P',
+          createdAt: '',
+          previewIndex: 1,
+          purchasable: false,
+          index: 0,
+          story: null,
+          hidden: false,
+          size: 10,
+          handicapMultiplier: 1,
+          tag: null,
+          puzzles: [first, second],
+        },
+      ]),
+    );
     addScore(root, 'n1', 3);
     render(<PuzzleGridCell puzzle={second} width={125} />);
     expect(style('puzzle-cell-n2-square').backgroundColor).toMatch(/33$/);

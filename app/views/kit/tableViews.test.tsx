@@ -30,7 +30,11 @@ describe('table views', () => {
     ['missing', undefined],
     ['not a function', 'go'],
   ])('an item whose onPress is %s is no button and ignores taps', (_, onPress) => {
-    render(<TableViewItem testID="row" onPress={onPress}><Text>Row</Text></TableViewItem>);
+    render(
+      <TableViewItem testID="row" onPress={onPress}>
+        <Text>Row</Text>
+      </TableViewItem>,
+    );
     expect(screen.getByTestId('row').props.accessibilityRole).toBeUndefined();
     fireEvent.press(screen.getByTestId('row'));
   });
@@ -40,7 +44,12 @@ describe('table views', () => {
     const image = { uri: 'data:image/png;base64,AAAA' };
     render(
       <>
-        <TableViewItem testID="a" image="https://example.test/a.png" onPress={onPress} rightComponent={<Text>RIGHT</Text>}>
+        <TableViewItem
+          testID="a"
+          image="https://example.test/a.png"
+          onPress={onPress}
+          rightComponent={<Text>RIGHT</Text>}
+        >
           <Text>A</Text>
         </TableViewItem>
         <TableViewItem testID="b" image={image} />
@@ -71,14 +80,24 @@ describe('table views', () => {
     [{ title: 'General' }, true, true],
     [{ hideBorders: true }, false, false],
   ])('section %j: heading %s, borders %s', (props, heading, borders) => {
-    render(<TableViewSection testID="s" {...props}><Text>child</Text></TableViewSection>);
+    render(
+      <TableViewSection testID="s" {...props}>
+        <Text>child</Text>
+      </TableViewSection>,
+    );
     expect(screen.queryByText('General') !== null).toBe(heading);
     expect(style('s-block').borderTopWidth === 1).toBe(borders);
   });
 });
 
 describe('user lists', () => {
-  const ada = { id: 'ada', displayName: 'Ada', followers: 3, profilePuzzleGridString: '1'.repeat(25), profilePuzzleColorScheme: 'PASTEL' };
+  const ada = {
+    id: 'ada',
+    displayName: 'Ada',
+    followers: 3,
+    profilePuzzleGridString: '1'.repeat(25),
+    profilePuzzleColorScheme: 'PASTEL',
+  };
   const zero = { id: 'zed', displayName: 'Zed', followers: 0 };
   const plain = { id: 'pla', displayName: 'Plain' };
   const anon = { id: 'ano', displayName: '', followers: 9 };
