@@ -24,7 +24,8 @@ export const EditorStatusLabel = observer(function EditorStatusLabel({
   const left = numTilesRemaining.get();
   const solvable = !!isSolvable.get();
   return (
-    <View style={styles.box} testID="editor-status">
+    // A box of fixed size: a count that changes on every stroke then relays out nothing around it.
+    <View style={[styles.box, { height: fontSize * 2.6, width: fontSize * 11 }]} testID="editor-status">
       <Text testID="squares-left" style={[styles.line, { fontSize, color: left < LOW_SQUARES ? 'red' : 'black' }]}>
         {localize('{numSquares} squares left', { numSquares: left })}
       </Text>
@@ -39,6 +40,6 @@ export const EditorStatusLabel = observer(function EditorStatusLabel({
 });
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   line: { textAlign: 'center', fontWeight: '500' },
 });

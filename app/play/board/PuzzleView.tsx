@@ -156,7 +156,11 @@ const PuzzleFrame = memo(function PuzzleFrame({
       onScroll={onScroll}
     >
       <Animated.View
-        style={{ width, height: width, transform: [{ translateX: shift }, { translateY: shift }, { scale: animatedScale }] }}
+        style={{
+          width,
+          height: width,
+          transform: [{ translateX: shift }, { translateY: shift }, { scale: animatedScale }],
+        }}
       >
         {frame}
       </Animated.View>
@@ -206,7 +210,12 @@ export interface PuzzleViewProps extends Omit<PuzzleFrameProps, 'size'> {
 export function PuzzleView({ gridString, colorSchemeKey, showLines, ...frame }: PuzzleViewProps) {
   return (
     <PuzzleFrame size={gridCore.sizeOfGrid(gridString)} {...frame}>
-      <PuzzleViewSimple gridString={gridString} colorSchemeKey={colorSchemeKey} width={frame.width} showLines={showLines} />
+      <PuzzleViewSimple
+        gridString={gridString}
+        colorSchemeKey={colorSchemeKey}
+        width={frame.width}
+        showLines={showLines}
+      />
     </PuzzleFrame>
   );
 }
@@ -249,7 +258,12 @@ const ObserverPicture = observer(function ObserverPicture({
   showLines,
 }: Pick<ObserverPuzzleViewProps, 'gridString' | 'colorSchemeKey' | 'width' | 'showLines'>) {
   return (
-    <PuzzleViewSimple gridString={gridString.get()} colorSchemeKey={colorSchemeKey.get()} width={width} showLines={showLines} />
+    <PuzzleViewSimple
+      gridString={gridString.get()}
+      colorSchemeKey={colorSchemeKey.get()}
+      width={width}
+      showLines={showLines}
+    />
   );
 });
 
@@ -260,9 +274,16 @@ export const ObserverPuzzleView = observer(function ObserverPuzzleView({
   showLines,
   ...frame
 }: ObserverPuzzleViewProps) {
+  // The editor never changes a grid's size; reading it untracked keeps this frame off every stroke.
+  const size = useMemo(() => untracked(() => gridCore.sizeOfGrid(gridString.get())), [gridString]);
   return (
-    <PuzzleFrame size={gridCore.sizeOfGrid(gridString.get())} {...frame}>
-      <ObserverPicture gridString={gridString} colorSchemeKey={colorSchemeKey} width={frame.width} showLines={showLines} />
+    <PuzzleFrame size={size} {...frame}>
+      <ObserverPicture
+        gridString={gridString}
+        colorSchemeKey={colorSchemeKey}
+        width={frame.width}
+        showLines={showLines}
+      />
     </PuzzleFrame>
   );
 });
