@@ -57,9 +57,11 @@ describe('texts handed to localize', () => {
         "import { localize } from './lookup';",
         "const TABS = [{ label: 'Feed' }, { label: 'Profile' }] as const;",
         "const TITLE = 'Search';",
+        "const LABELS: Record<string, string> = { a: 'Recent', b: 'All Time' };",
         'export function f(on: boolean, free: string, i: 0 | 1) {',
         "  return [localize('Cancel'), localize(on ? 'Enable Cursor' : 'Disable Cursor'), localize(TITLE),",
-        "    localize(TABS[i].label), localize('Close'), localize(free), localize('Updated {timeAgo}', { timeAgo: 1 })];",
+        "    localize(TABS[i].label), localize('Close'), localize(free), localize('Updated {timeAgo}', { timeAgo: 1 }),",
+        '    localize(LABELS[free])];',
         '}',
       ].join('\n'),
     );
@@ -67,15 +69,15 @@ describe('texts handed to localize', () => {
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  test('literals, conditionals, constants and constant lists are read; the rest is named as computed', () => {
+  test('literals, conditionals, constants, constant lists and constant tables are read; the rest is named as computed', () => {
     const scan = scanLocalizeTexts(root, ['app']);
     expect([...scan.texts.keys()].sort()).toEqual(
-      ['Cancel', 'Close', 'Disable Cursor', 'Enable Cursor', 'Feed', 'Profile', 'Search', 'Updated {timeAgo}'].sort(),
+      ['All Time', 'Cancel', 'Close', 'Disable Cursor', 'Enable Cursor', 'Feed', 'Profile', 'Recent', 'Search', 'Updated {timeAgo}'].sort(),
     );
-    expect(scan.computed).toEqual(['app/screen.ts:6']);
+    expect(scan.computed).toEqual(['app/screen.ts:7']);
     const unknown = unknownTexts(scan.texts, { seasons: ['Spring {year}', 'Monsoon {year}'], settings: ['Haptics'] });
     expect(unknown).toEqual([
-      { text: 'Close', from: ['app/screen.ts:6'] },
+      { text: 'Close', from: ['app/screen.ts:7'] },
       { text: 'Monsoon {year}', from: ['seasons'] },
     ]);
   });

@@ -92,6 +92,40 @@ function literalTexts(type: ts.Type): string[] | null {
   return texts;
 }
 
+/** The string literals of a constant's initializer (an object or list of texts), or null. */
+function constantTexts(checker: ts.TypeChecker, expression: ts.Expression): string[] | null {
+  const symbol = checker.getSymbolAtLocation(expression);
+  const target = symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
+  const declaration = target?.valueDeclaration;
+  if (!declaration || !ts.isVariableDeclaration(declaration) || !declaration.initializer) return null;
+  if (!(ts.getCombinedNodeFlags(declaration) & ts.NodeFlags.Const)) return null;
+  let init: ts.Expression = declaration.initializer;
+  while (ts.isAsExpression(init) || ts.isSatisfiesExpression(init) || ts.isParenthesizedExpression(init)) init = init.expression;
+  if (!ts.isObjectLiteralExpression(init) && !ts.isArrayLiteralExpression(init)) return null;
+  const texts: string[] = [];
+  let plain = true;
+  const values = ts.isObjectLiteralExpression(init)
+    ? init.properties.map((p) => (ts.isPropertyAssignment(p) ? p.initializer : undefined))
+    : init.elements;
+  for (const value of values) {
+    if (value && (ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value))) texts.push(value.text);
+    else plain = false;
+  }
+  return plain ? texts : null;
+}
+
+/** Texts of `TABLE[key]` where TABLE is a constant map or list of plain texts. */
+function indexedTexts(checker: ts.TypeChecker, argument: ts.Expression): string[] | null {
+  let e = argument;
+  while (ts.isParenthesizedExpression(e) || ts.isNonNullExpression(e)) e = e.expression;
+  if (ts.isIdentifier(e)) {
+    // A local constant read from such a table: `const title = TITLES[name]`.
+    const declaration = checker.getSymbolAtLocation(e)?.valueDeclaration;
+    if (declaration && ts.isVariableDeclaration(declaration) && declaration.initializer) e = declaration.initializer;
+  }
+  return ts.isElementAccessExpression(e) ? constantTexts(checker, e.expression) : null;
+}
+
 function sourceFiles(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
@@ -124,7 +158,8 @@ export function scanLocalizeTexts(root: string, folders: readonly string[] = ['a
         const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : '';
         if (name === 'localize') {
           const where = `${relative(root, file.fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
-          const found = literalTexts(checker.getTypeAtLocation(node.arguments[0]));
+          const argument = node.arguments[0];
+          const found = literalTexts(checker.getTypeAtLocation(argument)) ?? indexedTexts(checker, argument);
           if (found === null) computed.push(where);
           for (const text of found ?? []) {
             if (text === '') continue;
