@@ -338,8 +338,8 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     if (await playToWin(next.id)) await afterWin(next.id, true);
   }
 
+  const username = `chaos${options.seed}x${Date.now() % 100000}`;
   async function signUp() {
-    const username = `chaos${options.seed}x${Date.now() % 100000}`;
     await page.getByTestId('tab-4').click();
     await page.getByTestId('auth-signup').click();
     await page.getByTestId('auth-field-username').fill(username);
@@ -348,6 +348,45 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     await page.getByTestId('auth-submit').click();
     await page.getByTestId('screen-Profile').waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-0').click();
+  }
+
+  /** Logs out (keeping what is unsent when the app warns) and straight back in. */
+  async function logOutAndIn() {
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-logout').click();
+    const warned = await page.getByTestId('alert').waitFor({ timeout: 3000 }).then(() => true, () => false);
+    if (warned) {
+      // Something has not reached the server: the player keeps it and stays.
+      await page.getByTestId('alert-button-0').click();
+      await page.getByTestId('tab-0').click();
+      return;
+    }
+    await page.getByTestId('auth-splash').waitFor({ timeout: 15_000 });
+    for (let attempt = 0; ; attempt++) {
+      if (attempt === 3) await server.setFault({ mode: 'off' });
+      try {
+        await logIn();
+        break;
+      } catch (e) {
+        if (attempt >= 4) throw e;
+        await recover();
+        await page.getByTestId('tab-4').click();
+        if (await page.getByTestId('screen-Profile').isVisible().catch(() => false)) break;
+      }
+    }
+    await page.getByTestId('tab-0').click();
+  }
+
+  async function logIn() {
+    await page.getByTestId('auth-login').click();
+    if (await page.getByTestId('alert').waitFor({ timeout: 1000 }).then(() => true, () => false)) {
+      await page.getByTestId('alert-button-1').click();
+    }
+    await page.getByTestId('auth-form-login').waitFor();
+    await page.getByTestId('auth-field-username').fill(username);
+    await page.getByTestId('auth-field-password').fill('secret1');
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('screen-Profile').waitFor({ timeout: 15_000 });
   }
 
   async function injectFault() {
@@ -383,6 +422,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
         await page.getByTestId('tab-0').waitFor({ state: 'attached', timeout: 30_000 });
       }],
       [1, 'restart', restartServer],
+      [1, 'log out and in', logOutAndIn],
     ];
     const total = actions.reduce((n, a) => n + a[0], 0);
     for (let k = 0; k < options.actions; k++) {
@@ -415,6 +455,8 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
       const device = await stored<{ tokens?: number }>('@gridlumo/user/current');
       return device?.tokens === server.db().users[userId]?.tokens ? true : undefined;
     }, 20_000).catch(() => undefined);
+    const account = await stored<{ id?: string }>('@gridlumo/user/current');
+    if (account?.id !== userId) tally.problems.push(`the device ends signed in as ${account?.id}, not ${userId}`);
     const done = (m: Map<string, Verdict>) => [...m.values()].filter((v) => v === 'done').length;
     log(`  done: ${done(ledger.wins)} wins, ${ledger.hints.done} hints, ${done(ledger.likes)} likes, ${done(ledger.follows)} follows, ${done(ledger.tips)} tips`);
     check(server.db(), userId, ledger, tally, (await stored<{ tokens?: number }>('@gridlumo/user/current'))?.tokens);
