@@ -464,6 +464,7 @@ describe('making puzzles', () => {
       await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${puzzle.id}`)}`);
       await page.getByTestId('puzzle-detail').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(300);
+      await screenshot(page, 'making-detail-published');
       await page.getByTestId('play-button').click();
       await page.getByTestId('play-screen').waitFor();
       await page.getByTestId('tile-0').waitFor();

@@ -27,16 +27,21 @@ function hex(color: string, alpha = 255): RGBA {
 const INK = hex('#4A4E57');
 const RED = hex('#E53935');
 
-const heart = (inset = 0): Shape =>
-  union(
-    circle(0.33, 0.38, 0.19 - inset),
-    circle(0.67, 0.38, 0.19 - inset),
-    polygon([
-      [0.155 + inset * 1.2, 0.45],
-      [0.845 - inset * 1.2, 0.45],
-      [0.5, 0.86 - inset * 1.6],
-    ]),
-  );
+const heartShape: Shape = union(
+  circle(0.33, 0.38, 0.19),
+  circle(0.67, 0.38, 0.19),
+  polygon([
+    [0.155, 0.45],
+    [0.845, 0.45],
+    [0.5, 0.86],
+  ]),
+);
+
+/** The heart shrunk about its middle, for the outline's inner edge. */
+const scaled =
+  (shape: Shape, factor: number, cx = 0.5, cy = 0.47): Shape =>
+  (x, y) =>
+    shape(cx + (x - cx) / factor, cy + (y - cy) / factor);
 
 const pencil: Shape = union(
   segment(0.28, 0.72, 0.72, 0.28, 0.16),
@@ -106,8 +111,8 @@ interface Picture {
 const icons: Picture[] = [
   { name: 'editorColorsButton', size: 27, layers: palette },
   { name: 'editorDoneButton', size: 27, layers: [{ shape: check(0.13), color: RED }] },
-  { name: 'detailLike', size: 44, layers: [{ shape: minus(heart(), heart(0.07)), color: INK }] },
-  { name: 'detailUnlike', size: 44, layers: [{ shape: heart(), color: hex('#E53950') }] },
+  { name: 'detailLike', size: 44, layers: [{ shape: minus(heartShape, scaled(heartShape, 0.76)), color: INK }] },
+  { name: 'detailUnlike', size: 44, layers: [{ shape: heartShape, color: hex('#E53950') }] },
   { name: 'detailEdit', size: 44, layers: [{ shape: pencil, color: INK }] },
   { name: 'detailDelete', size: 44, layers: [{ shape: trash, color: INK }] },
   { name: 'detailSend', size: 44, layers: [{ shape: plane, color: INK }] },

@@ -33,6 +33,7 @@ export const PALETTE_GRID_CHARS = [
 /** How much further the selected item reaches. */
 export const RAISE = 12;
 const LINE = '#DDD';
+const ERASER = '0';
 
 /** The palette character at a point along a strip of the given length, or none past its ends. */
 export function paletteCharAt(position: number, length: number): string | undefined {
@@ -81,7 +82,12 @@ const Item = memo(function Item({ char, color, start, length, thickness, row, se
       testID={`swatch-${char}`}
       aria-selected={selected}
       style={[styles.item, place, { backgroundColor: color }, raised, selected && styles.shadow]}
-    />
+    >
+      {/* The eraser is white in every scheme; a slash tells it from a white colour. */}
+      {char === ERASER ? (
+        <View pointerEvents="none" style={[styles.slash, { width: Math.min(length, thickness) * 0.9 }]} />
+      ) : null}
+    </View>
   );
 });
 
@@ -147,7 +153,8 @@ export const ColorSwatch = observer(function ColorSwatch({
 
 const styles = StyleSheet.create({
   strip: { position: 'relative', overflow: 'visible' },
-  item: { position: 'absolute', borderColor: LINE },
+  item: { position: 'absolute', borderColor: LINE, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  slash: { height: 2, backgroundColor: '#E53935', transform: [{ rotate: '-45deg' }] },
   shadow: {
     shadowColor: '#000',
     shadowOpacity: 0.3,
