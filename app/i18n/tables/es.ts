@@ -106,7 +106,7 @@ export const es: TranslationTable = {
   Recent: 'Recientes',
   'This Week': 'Esta semana',
   'All Time': 'Histórico',
-  'Daily {date}': 'Diario {date}',
+  'Daily {date}': 'Puzle diario {date}',
   'Your energy has refilled. Time to solve some puzzles!': 'Tu energía está llena otra vez. ¡A resolver puzles!',
   Rate: 'Valorar',
   'Love {appName}?': '¿Te encanta {appName}?',

@@ -106,7 +106,7 @@ export const ko: TranslationTable = {
   Recent: '최근',
   'This Week': '이번 주',
   'All Time': '전체 기간',
-  'Daily {date}': '{date} 오늘의 퍼즐',
+  'Daily {date}': '일일 퍼즐 {date}',
   'Your energy has refilled. Time to solve some puzzles!': '에너지가 다시 가득 찼어요. 퍼즐을 풀어 볼까요?',
   Rate: '평가하기',
   'Love {appName}?': '{appName}이(가) 마음에 드세요?',
