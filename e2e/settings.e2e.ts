@@ -124,18 +124,19 @@ describe('settings links and administrator mode', () => {
         return route.abort();
       });
       await openSettings(page);
-      for (const row of ['settings-feedback', 'settings-terms']) {
+      for (const row of ['settings-feedback', 'settings-terms', 'settings-rate']) {
         const popup = context.waitForEvent('page');
         await page.getByTestId(row).click();
         await (await popup).close().catch(() => undefined);
       }
-      await eventually(() => opened.length >= 2 || undefined);
+      await eventually(() => opened.length >= 3 || undefined);
       assert.deepEqual(
         opened.map((u) => new URL(u).protocol),
-        ['https:', 'https:'],
+        ['https:', 'https:', 'https:'],
       );
       assert.match(opened[0], /support/);
       assert.match(opened[1], /terms/);
+      assert.match(opened[2], /play\.google\.com\/store\/apps\/details\?id=/);
     });
     await context.close();
   });

@@ -8,7 +8,7 @@ import { catalogueImages } from '@/app/catalogue/catalogueImages';
 import { localize } from '@/app/i18n/localize';
 import { selectCharacter } from '@/app/navigation/navigation';
 import { tagEvent } from '@/app/platform/analytics';
-import { isIOS } from '@/app/platform/os';
+import { isIOS, isWeb } from '@/app/platform/os';
 import { getSoundsBridge } from '@/app/platform/soundsBridge';
 import { openWebUrl } from '@/app/platform/urlOpener';
 import { rootStore } from '@/app/stores/RootStore';
@@ -25,6 +25,13 @@ const hasEnv = typeof process !== 'undefined' && !!process.env;
 /** Build settings: the support page and the terms of use. */
 export const FEEDBACK_URL = (hasEnv && process.env.EXPO_PUBLIC_SUPPORT_URL) || 'https://gridlumo.app/support';
 export const TERMS_URL = (hasEnv && process.env.EXPO_PUBLIC_TERMS_URL) || 'https://gridlumo.app/terms';
+
+/** The store's review page; a browser cannot follow the stores' own links, so it gets the web page. */
+function rateGame() {
+  const { appStoreId, googlePlayId } = ratingPromptConfig;
+  if (isWeb()) void openWebUrl(`https://play.google.com/store/apps/details?id=${encodeURIComponent(googlePlayId)}`);
+  else openStoreReviewPage(appStoreId, googlePlayId);
+}
 
 type SoundSwitches = { soundEnabled: boolean; musicEnabled: boolean };
 
@@ -202,7 +209,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: S
               void openWebUrl(FEEDBACK_URL);
             }}
           />
-          <ButtonRow testID="settings-rate" label={localize('Rate Game')} onPress={() => openStoreReviewPage(ratingPromptConfig.appStoreId, ratingPromptConfig.googlePlayId)} />
+          <ButtonRow testID="settings-rate" label={localize('Rate Game')} onPress={rateGame} />
           <ButtonRow testID="settings-terms" label={localize('Terms of Use')} onPress={() => void openWebUrl(TERMS_URL)} />
         </TableViewSection>
         <TableViewSection hideBorders>
