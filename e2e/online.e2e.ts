@@ -27,7 +27,7 @@ async function openOnline(page: Page) {
 const sectionLoads = (s: Session, key: string) => s.requests.filter((r) => r.startsWith('/api/puzzles/section') && r.includes(`sectionKey=${key}&`) || r.endsWith(`sectionKey=${key}`));
 
 async function back(page: Page) {
-  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).first().click();
+  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().click();
 }
 
 async function closeGame(page: Page) {
@@ -210,6 +210,43 @@ describe('Online lists show their states', () => {
       await held.release();
       await page.getByTestId('user-row-0').waitFor();
       await page.getByTestId('leaderboard-age').waitFor();
+      noErrors(errors);
+    });
+    await context.close();
+  });
+});
+
+describe('lists reached from a board', () => {
+  test("a player's follower list, opened from a board row, spins, fails with RETRY, shows its empty text and its players", async () => {
+    const session = await newSession(browser, server, PHONE);
+    const { page, errors, context } = session;
+    await withScreenshotOnFailure(page, 'online-follower-states', async () => {
+      let mode: 'hold' | 'empty' | 'real' = 'hold';
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(/\/api\/users\/[^/]+\/followers/, async (route) => {
+        if (mode === 'hold') {
+          await held;
+          return route.fulfill({ status: 500, body: '{"message":"down"}' });
+        }
+        if (mode === 'empty') return route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+        return route.continue();
+      });
+      await openOnline(page);
+      await page.getByTestId('board-row-PUZZLES_PLAYED').click();
+      await page.getByTestId('user-row-0').click();
+      await page.getByTestId('profile-followers').click();
+      await page.getByTestId('follower-list-status').getByTestId('status-spinner').waitFor();
+      release();
+      await page.getByTestId('follower-list-status').getByTestId('retry-button').waitFor();
+      mode = 'empty';
+      await page.getByTestId('follower-list-status').getByTestId('retry-button').click();
+      await page.getByText('No followers yet.').waitFor();
+      mode = 'real';
+      await back(page);
+      await page.getByTestId('profile-followers').click();
+      await page.getByTestId('follower-list').locator('[data-testid^="user-row-"]').first().waitFor();
+      await screenshot(page, 'follower-list');
       noErrors(errors);
     });
     await context.close();

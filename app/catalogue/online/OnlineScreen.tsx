@@ -23,6 +23,7 @@ import { leaderboard, search } from '@/app/navigation/navigation';
 import { pushScreen } from '@/app/navigation/show';
 import { LoadFlags } from '@/app/stores/loadFlags';
 import { rootStore } from '@/app/stores/RootStore';
+import { InviteBanner } from '@/app/views/InviteBanner';
 import { PuzzleList } from '@/app/views/kit/PuzzleList';
 import { StatusView } from '@/app/views/kit/StatusView';
 import { ObserverTableViewItem, TableViewSection } from '@/app/views/kit/TableView';
@@ -193,6 +194,7 @@ export const OnlineScreen = observer(function OnlineScreen({ navigation }: { nav
             ))}
           </TableViewSection>
           <View style={styles.bannerSpace} />
+          <InviteBanner hardBorders topBorder bottomBorder />
         </ScrollView>
       </TabletSplitView>
     </View>

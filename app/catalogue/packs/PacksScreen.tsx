@@ -17,6 +17,7 @@ import { showAlert } from '@/app/platform/alert';
 import { tagEvent } from '@/app/platform/analytics';
 import { pushService, type PushData } from '@/app/platform/push';
 import { rootStore } from '@/app/stores/RootStore';
+import { InviteBanner } from '@/app/views/InviteBanner';
 import { latestNameForPack } from '@/common/displayNames';
 import type { Pack } from '@/common/records';
 
@@ -105,7 +106,7 @@ export const PacksScreen = observer(function PacksScreen({ navigation }: { navig
             <HeaderButton testID="settings-button" icon={catalogueImages.settingsIcon} label={localize('Settings')} onPress={settings} />
           </View>
         </TabHeaderBar>
-        <PackList packs={puzzles.packs} selectedPackName={puzzles.selectedPackName} onPressRow={onPressRow} footer={null} />
+        <PackList packs={puzzles.packs} selectedPackName={puzzles.selectedPackName} onPressRow={onPressRow} footer={<InviteBanner />} />
       </TabletSplitView>
     </View>
   );

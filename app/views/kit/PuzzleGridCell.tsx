@@ -14,6 +14,9 @@ import type { Puzzle } from '@/common/records';
 /** The side of a grid cell for an app of this width. */
 export const gridCellSize = (appWidth: number) => Math.min(appWidth / 3, 140);
 
+/** A cell is this much taller than wide: its name line below the picture and its bottom margin. */
+export const GRID_CELL_EXTRA_HEIGHT = 50;
+
 export interface PuzzleGridCellProps {
   puzzle: Puzzle;
   /** The cell size. */
@@ -89,15 +92,17 @@ export const PuzzleGridCell = observer(function PuzzleGridCell({
       accessibilityLabel={visible ? puzzle.name || localize('Untitled') : label}
       onPress={() => onPress?.(puzzle)}
       onLongPress={() => offerPeek(puzzle, isSolutionVisible(puzzle))}
-      style={({ pressed }) => [styles.cell, { width, height: width + 30 }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.cell, { width, height: width + GRID_CELL_EXTRA_HEIGHT - CELL_MARGIN_BOTTOM }, pressed && styles.pressed]}
     >
       {body}
     </Pressable>
   );
 });
 
+const CELL_MARGIN_BOTTOM = 20;
+
 const styles = StyleSheet.create({
-  cell: { padding: 15, marginBottom: 20, alignItems: 'center', justifyContent: 'space-between' },
+  cell: { padding: 15, marginBottom: CELL_MARGIN_BOTTOM, alignItems: 'center', justifyContent: 'space-between' },
   pressed: { opacity: 0.6 },
   name: { fontSize: 13, color: 'black', textAlign: 'center', marginVertical: 4, alignSelf: 'stretch' },
   liked: { fontWeight: 'bold', color: '#CC0000' },

@@ -8,7 +8,7 @@ import { launcher } from '@/app/play/launcher';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleListBackground } from '@/app/views/appColors';
 import { CARD_HEIGHT, PuzzleCard } from '@/app/views/kit/PuzzleCard';
-import { gridCellSize, PuzzleGridCell } from '@/app/views/kit/PuzzleGridCell';
+import { GRID_CELL_EXTRA_HEIGHT, gridCellSize, PuzzleGridCell } from '@/app/views/kit/PuzzleGridCell';
 import { StatusView } from '@/app/views/kit/StatusView';
 import { uniqueKeys } from '@/app/views/kit/uniqueKeys';
 import { useViewServices } from '@/app/views/kit/ViewServices';
@@ -122,6 +122,9 @@ export const PuzzleList = observer(
     const simple = displayMode === 'simple';
     const cellSize = gridCellSize(appWidth);
     const columns = simple ? gridColumns(appWidth, insetLeftForSimpleCards) : 1;
+    // The first render draws one screen of rows and one more; the rest follow in batches.
+    const rowHeight = simple ? cellSize + GRID_CELL_EXTRA_HEIGHT : CARD_HEIGHT;
+    const firstRows = Math.max(1, Math.ceil((rootStore.app.height || 800) / Math.max(1, rowHeight)) + 1);
 
     const renderItem = ({ item }: ListRenderItemInfo<Row>) =>
       simple ? (
@@ -147,6 +150,7 @@ export const PuzzleList = observer(
             ? undefined
             : Math.max(0, Math.min(initialScrollIndex, rows.length - 1))
         }
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={5}
         windowSize={8}
         style={{ backgroundColor }}
