@@ -118,6 +118,7 @@ class Ledger {
   likes = new Map<string, Verdict>();
   follows = new Map<string, Verdict>();
   tips = new Map<string, Verdict>();
+  publishes = new Map<string, Verdict>();
   hints = { done: 0, unsure: 0 };
 
   note(map: Map<string, Verdict>, key: string, verdict: Verdict) {
@@ -172,6 +173,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
   for (const { puzzle } of packPuzzles) solutions.set(puzzle.id, puzzle.gridString);
   for (const p of seeded) solutions.set(p.id, p.gridString);
   const tried = new Set<string>();
+  let made = 0;
 
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
   await context.addInitScript(
@@ -389,6 +391,54 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     await page.getByTestId('screen-Profile').waitFor({ timeout: 15_000 });
   }
 
+  /** Draws a small solvable picture, names it, saves it and publishes it. */
+  async function makeAndPublish() {
+    const name = `Chaos ${options.seed}-${++made}`;
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('new-puzzle-button').click();
+    await page.getByText('5x5', { exact: true }).click();
+    await page.getByTestId('edit-screen').waitFor();
+    await page.getByTestId('board-touch').waitFor();
+    await page.getByTestId('puzzle-name-field').fill(name);
+    // Two full rows: the clues settle every tile.
+    for (const row of [0, 2]) {
+      const centres = await tileCentres(25);
+      const line = [0, 1, 2, 3, 4].map((c) => centres[row * 5 + c]);
+      await page.mouse.move(line[0].x, line[0].y);
+      await page.mouse.down();
+      for (const p of line.slice(1)) await page.mouse.move(p.x, p.y, { steps: 3 });
+      await page.mouse.up();
+      await page.waitForTimeout(200);
+    }
+    await page.getByTestId('save-button').click();
+    await page.getByTestId('edit-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('create-list').getByText(name, { exact: true }).first().click();
+    await page.getByTestId('puzzle-detail').waitFor();
+    await page.waitForTimeout(300);
+    await page.getByTestId('publish-button').click();
+    await page.getByTestId('publish-form').waitFor({ timeout: 15_000 });
+    await page.getByTestId('publish-submit').click();
+    ledger.note(ledger.publishes, name, 'unsure');
+    if (chance(0.15)) {
+      tally.reloads++;
+      await home();
+      return;
+    }
+    const outcome = await Promise.race([
+      page.getByTestId('publish-success').waitFor({ timeout: 15_000 }).then(() => 'done' as const),
+      page.getByTestId('alert').waitFor({ timeout: 15_000 }).then(() => 'alert' as const),
+      page.getByTestId('screen-Shop').waitFor({ timeout: 15_000 }).then(() => 'short' as const),
+    ]).catch(() => 'unknown' as const);
+    if (outcome === 'done') {
+      ledger.note(ledger.publishes, name, 'done');
+      await page.getByTestId('view-published-button').click();
+    } else if (outcome === 'short') {
+      ledger.note(ledger.publishes, name, 'not done');
+    }
+    await recover();
+    await page.getByTestId('tab-0').click();
+  }
+
   async function injectFault() {
     const mode = pick(['slow', 'fail', 'drop'] as const);
     const count = 1 + Math.floor(rand() * 4);
@@ -423,6 +473,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
       }],
       [1, 'restart', restartServer],
       [1, 'log out and in', logOutAndIn],
+      [1, 'publish', makeAndPublish],
     ];
     const total = actions.reduce((n, a) => n + a[0], 0);
     for (let k = 0; k < options.actions; k++) {
@@ -458,7 +509,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     const account = await stored<{ id?: string }>('@gridlumo/user/current');
     if (account?.id !== userId) tally.problems.push(`the device ends signed in as ${account?.id}, not ${userId}`);
     const done = (m: Map<string, Verdict>) => [...m.values()].filter((v) => v === 'done').length;
-    log(`  done: ${done(ledger.wins)} wins, ${ledger.hints.done} hints, ${done(ledger.likes)} likes, ${done(ledger.follows)} follows, ${done(ledger.tips)} tips`);
+    log(`  done: ${done(ledger.wins)} wins, ${ledger.hints.done} hints, ${done(ledger.likes)} likes, ${done(ledger.follows)} follows, ${done(ledger.tips)} tips, ${done(ledger.publishes)} published`);
     check(server.db(), userId, ledger, tally, (await stored<{ tokens?: number }>('@gridlumo/user/current'))?.tokens);
   } catch (e) {
     tally.problems.push(`run stopped: ${(e as Error).message.split('\n')[0]}`);
@@ -515,6 +566,8 @@ function check(db: Db, userId: string, ledger: Ledger, tally: ChaosTally, device
   const tips = db.tips.filter((t) => t.userId === userId);
   compare('tip', ledger.tips, countBy(tips, (t) => t.puzzleId));
 
+  const published = Object.values(db.puzzles).filter((p) => p.userId === userId && p.publishDate);
+  compare('publish', ledger.publishes, countBy(published, (p) => p.name));
   const transactions = Object.values(db.transactions).filter((t) => t.userId === userId);
   const hints = transactions.filter((t) => t.source.startsWith('Hint:')).length;
   if (hints < ledger.hints.done) {
