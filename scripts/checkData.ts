@@ -221,7 +221,7 @@ if (require.main === module) {
     for (const { text, from } of report.unknown) console.warn(`  - ${JSON.stringify(text)} (${from.join(', ')})`);
   }
   if (report.computed.length > 0) {
-    console.warn(`${report.computed.length} localize call(s) pass computed texts; only the exported lists cover them:`);
+    console.warn(`${report.computed.length} lookups pass computed texts; only the exported lists cover them:`);
     for (const where of report.computed) console.warn(`  - ${where}`);
   }
   const puzzles = builtInPacks.reduce((n, p) => n + p.puzzles.length, 0);

@@ -49,19 +49,20 @@ describe('texts handed to localize', () => {
     writeFileSync(join(root, 'tsconfig.json'), JSON.stringify({ compilerOptions: { strict: true, jsx: 'react-jsx' } }));
     writeFileSync(
       join(root, 'app', 'lookup.ts'),
-      'export function localize(text: string, params?: Record<string, unknown>): string { return text; }\n',
+      'export function localize(text: string, params?: Record<string, unknown>): string { return text; }\n' +
+        'export function translate(language: string, text: string): string { return language + text; }\n',
     );
     writeFileSync(
       join(root, 'app', 'screen.ts'),
       [
-        "import { localize } from './lookup';",
+        "import { localize, translate } from './lookup';",
         "const TABS = [{ label: 'Feed' }, { label: 'Profile' }] as const;",
         "const TITLE = 'Search';",
         "const LABELS: Record<string, string> = { a: 'Recent', b: 'All Time' };",
         'export function f(on: boolean, free: string, i: 0 | 1) {',
         "  return [localize('Cancel'), localize(on ? 'Enable Cursor' : 'Disable Cursor'), localize(TITLE),",
         "    localize(TABS[i].label), localize('Close'), localize(free), localize('Updated {timeAgo}', { timeAgo: 1 }),",
-        '    localize(LABELS[free])];',
+        "    localize(LABELS[free]), translate('de', 'Tags')];",
         '}',
       ].join('\n'),
     );
@@ -72,7 +73,19 @@ describe('texts handed to localize', () => {
   test('literals, conditionals, constants, constant lists and constant tables are read; the rest is named as computed', () => {
     const scan = scanLocalizeTexts(root, ['app']);
     expect([...scan.texts.keys()].sort()).toEqual(
-      ['All Time', 'Cancel', 'Close', 'Disable Cursor', 'Enable Cursor', 'Feed', 'Profile', 'Recent', 'Search', 'Updated {timeAgo}'].sort(),
+      [
+        'All Time',
+        'Cancel',
+        'Close',
+        'Disable Cursor',
+        'Enable Cursor',
+        'Feed',
+        'Profile',
+        'Recent',
+        'Search',
+        'Tags',
+        'Updated {timeAgo}',
+      ].sort(),
     );
     expect(scan.computed).toEqual(['app/screen.ts:7']);
     const unknown = unknownTexts(scan.texts, { seasons: ['Spring {year}', 'Monsoon {year}'], settings: ['Haptics'] });

@@ -139,7 +139,7 @@ function sourceFiles(dir: string): string[] {
   return out;
 }
 
-/** Finds the texts of every `localize` call in the given folders, by the type of the first argument. */
+/** Finds the texts of every `localize` and `translate` call in the given folders, by the type of the text argument. */
 export function scanLocalizeTexts(root: string, folders: readonly string[] = ['app', 'common']): LocalizeScan {
   const configPath = join(root, 'tsconfig.json');
   const config = ts.readConfigFile(configPath, ts.sys.readFile);
@@ -149,16 +149,19 @@ export function scanLocalizeTexts(root: string, folders: readonly string[] = ['a
   const checker = program.getTypeChecker();
   const texts = new Map<string, string[]>();
   const computed: string[] = [];
-  const wanted = new Set(files.map((f) => resolve(f)));
+  // The lookup itself hands on whatever it is given.
+  const wanted = new Set(files.filter((f) => !/[\\/]i18n[\\/]localize\.ts$/.test(f)).map((f) => resolve(f)));
   for (const file of program.getSourceFiles()) {
     if (!wanted.has(resolve(file.fileName))) continue;
     const visit = (node: ts.Node) => {
       if (ts.isCallExpression(node) && node.arguments.length > 0) {
         const callee = node.expression;
         const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : '';
-        if (name === 'localize') {
+        // `localize(text)`, or `translate(language, text)` for a language given by the caller.
+        const at = name === 'localize' ? 0 : name === 'translate' ? 1 : -1;
+        if (at >= 0 && node.arguments.length > at) {
           const where = `${relative(root, file.fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
-          const argument = node.arguments[0];
+          const argument = node.arguments[at];
           const found = literalTexts(checker.getTypeAtLocation(argument)) ?? indexedTexts(checker, argument);
           if (found === null) computed.push(where);
           for (const text of found ?? []) {
