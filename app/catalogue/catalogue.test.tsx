@@ -1,0 +1,213 @@
+// Component tests of the tab chrome, the pack rows and the Puzzles tab's push hooks over a real root store.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { EnergyMeterButton, METER_TICK_MS } from '@/app/catalogue/chrome/EnergyMeterButton';
+import { TabHeaderBar } from '@/app/catalogue/chrome/TabHeaderBar';
+import { UserLeaderboardRanks } from '@/app/catalogue/chrome/UserLeaderboardRanks';
+import { PackRow } from '@/app/catalogue/packs/PackRow';
+import { installPacksScreenHooks } from '@/app/catalogue/packs/PacksScreen';
+import { leaderboard, shop, switchToTab } from '@/app/navigation/navigation';
+import { tagEvent } from '@/app/platform/analytics';
+import { pushService } from '@/app/platform/push';
+import type { Leaderboard } from '@/app/stores/LeaderboardsStore';
+import { RootStore } from '@/app/stores/RootStore';
+import { FakeClock } from '@/app/stores/services';
+import { endpoints } from '@/app/stores/endpoints';
+import { FakeApi, flush, memoryPersistLayer } from '@/app/stores/testing';
+import { NumberCompleteColor } from '@/app/views/appColors';
+import { addScore, ME, puzzle, signIn } from '@/app/views/kit/testing';
+import type { Pack } from '@/common/records';
+
+const mockRoot: { current?: RootStore } = {};
+jest.mock('@/app/stores/RootStore', () => ({
+  RootStore: jest.requireActual('@/app/stores/RootStore').RootStore,
+  get rootStore() {
+    return mockRoot.current;
+  },
+}));
+jest.mock('@/app/navigation/navigation', () => ({
+  leaderboard: jest.fn(),
+  shop: jest.fn(),
+  energy: jest.fn(),
+  switchToTab: jest.fn(),
+  tutorial: jest.fn(),
+  puzzleHistory: jest.fn(),
+  settings: jest.fn(),
+  profile: jest.fn(),
+}));
+jest.mock('@/app/platform/analytics', () => ({ tagEvent: jest.fn() }));
+
+let root: RootStore;
+let clock: FakeClock;
+let api: FakeApi;
+
+function makeRoot(width = 390) {
+  clock = new FakeClock(Date.UTC(2026, 3, 1));
+  api = new FakeApi();
+  root = new RootStore({ api, clock, random: () => 0.5 });
+  root.init({ play: jest.fn(), playMusic: jest.fn(), setSoundEnabled: jest.fn(), setMusicEnabled: jest.fn() }, memoryPersistLayer().layer, jest.fn());
+  root.app.updateDimensions({ width, height: 844 });
+  mockRoot.current = root;
+}
+
+beforeEach(() => {
+  makeRoot();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+function board(key: string, scope: 'week' | 'all', ids: string[]): Leaderboard {
+  return { key, scope, type: 'plays', updated_at: '2026-03-31T00:00:00.000Z', records: ids.map((id, i) => ({ user: { id, displayName: id }, value: 100 - i })) };
+}
+
+/** A board of `rank - 1` others before the player. */
+function boardWithRank(key: string, scope: 'week' | 'all', rank: number) {
+  const ids = Array.from({ length: rank - 1 }, (_, i) => `other${i}`);
+  runInAction(() => root.leaderboards.updateLeaderboard(key, scope, board(key, scope, [...ids, ME.id]), false));
+}
+
+describe('EnergyMeterButton', () => {
+  test('at full energy no countdown; after a spend the countdown ticks each second and stands still behind a running game', () => {
+    jest.useFakeTimers();
+    render(<EnergyMeterButton />);
+    expect(screen.getByTestId('energy-meter-value').props.children).toBe('12');
+    expect(screen.queryByTestId('energy-countdown')).toBeNull();
+    act(() => root.user.spendEnergy(1));
+    expect(screen.getByTestId('energy-meter-value').props.children).toBe('11');
+    expect(screen.getByTestId('energy-countdown').props.children).toBe('15:00');
+    act(() => {
+      clock.advance(METER_TICK_MS);
+      jest.advanceTimersByTime(METER_TICK_MS);
+    });
+    expect(screen.getByTestId('energy-countdown').props.children).toBe('14:59');
+    runInAction(() => ((root as unknown as { game: unknown }).game = {}));
+    act(() => {
+      clock.advance(METER_TICK_MS);
+      jest.advanceTimersByTime(METER_TICK_MS);
+    });
+    expect(screen.getByTestId('energy-countdown').props.children).toBe('14:59');
+    runInAction(() => ((root as unknown as { game: unknown }).game = undefined));
+    act(() => {
+      clock.advance(15 * 60_000);
+      jest.advanceTimersByTime(METER_TICK_MS);
+    });
+    expect(screen.getByTestId('energy-meter-value').props.children).toBe('12');
+    expect(screen.queryByTestId('energy-countdown')).toBeNull();
+  });
+});
+
+describe('TabHeaderBar', () => {
+  test.each([
+    ['casual', true, 'header-completed', '7', 'PUZZLES_PLAYED'],
+    ['classic', false, 'header-stars', '15', 'STARS_EARNED'],
+  ])('in %s mode it counts and opens its board for all time', async (_name, casual, testID, shown, key) => {
+    await root.app.setSetting('casualMode', casual);
+    for (let i = 0; i < 7; i++) addScore(root, `p${i}`, i === 0 ? 3 : 2);
+    render(<TabHeaderBar />);
+    expect(screen.getByTestId(testID)).toHaveTextContent(shown);
+    fireEvent.press(screen.getByTestId('header-stars-button'));
+    expect(leaderboard).toHaveBeenCalledWith(key, 'all');
+    fireEvent.press(screen.getByTestId('header-tokens-button'));
+    expect(shop).toHaveBeenCalledWith();
+  });
+
+  test('rank rows only while authenticated', () => {
+    boardWithRank('PUZZLES_PLAYED', 'week', 3);
+    const { unmount } = render(<TabHeaderBar />);
+    expect(screen.queryByTestId('user-leaderboard-ranks')).toBeNull();
+    unmount();
+    signIn(root);
+    render(<TabHeaderBar />);
+    expect(screen.getByTestId('user-leaderboard-ranks')).toBeTruthy();
+  });
+});
+
+describe('UserLeaderboardRanks', () => {
+  test('best three in order; a press opens the board at the player, rank 12 at index 11', () => {
+    signIn(root);
+    boardWithRank('PUZZLES_PLAYED', 'week', 12);
+    boardWithRank('PUZZLES_PLAYED', 'all', 13);
+    boardWithRank('TIME_PLAYED', 'week', 12);
+    boardWithRank('TIME_PLAYED', 'all', 40);
+    render(<UserLeaderboardRanks userId={ME.id} scope="player" />);
+    const rows = screen.getAllByTestId(/^rank-entry-/).map((r) => r.props.testID);
+    expect(rows).toEqual(['rank-entry-PUZZLES_PLAYED-week', 'rank-entry-TIME_PLAYED-week', 'rank-entry-PUZZLES_PLAYED-all']);
+    expect(screen.getByTestId('rank-row-PUZZLES_PLAYED-week')).toHaveTextContent('YOUR RANK#12 Puzzles Completed (This Week)');
+    expect(screen.getAllByTestId('trophy-silver')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('rank-entry-PUZZLES_PLAYED-week'));
+    expect(leaderboard).toHaveBeenCalledWith('PUZZLES_PLAYED', 'week', 11);
+  });
+});
+
+describe('PackRow', () => {
+  const pack = (fields: Partial<Pack> = {}): Pack =>
+    ({
+      id: 'pk1',
+      name: 'Test Pack',
+      size: 10,
+      previewIndex: 1,
+      purchasable: false,
+      puzzles: Array.from({ length: 30 }, (_, i) => puzzle(`t${i}`, { packName: 'Test Pack', packIndex: i + 1 })),
+      ...fields,
+    }) as Pack;
+
+  test.each([
+    [29, ' · 1 puzzle left', false],
+    [30, ' · ✓', true],
+    [0, ' · 30 puzzles left', false],
+  ])('%p of 30 scored ends with %p', (scored, tail, complete) => {
+    const p = pack();
+    for (let i = 0; i < scored; i++) addScore(root, p.puzzles[i].id, 2);
+    render(<PackRow pack={p} displayIndex={1} onPress={jest.fn()} />);
+    expect(screen.getByTestId('pack-subtitle-1')).toHaveTextContent(`10x10${tail}`);
+    const label = screen.getByTestId('pack-title-1').parent!.parent!;
+    const flat = [label.props.style].flat(Infinity).reduce((a, s) => ({ ...a, ...s }), {});
+    expect(flat.backgroundColor === NumberCompleteColor).toBe(complete);
+  });
+
+  test.each([
+    [360, true, 14],
+    [360, false, 17],
+    [390, true, 17],
+  ])('at %p points a purchasable %p pack titles at %p points', (width, purchasable, fontSize) => {
+    makeRoot(width);
+    render(<PackRow pack={pack({ purchasable })} displayIndex={1} onPress={jest.fn()} />);
+    const flat = [screen.getByTestId('pack-title-1').props.style].flat(Infinity).reduce((a, s) => ({ ...a, ...s }), {});
+    expect(flat.fontSize).toBe(fontSize);
+  });
+
+  test('a locked pack shows its size and price; a press on the row is the row\'s, not a purchase', () => {
+    const onPress = jest.fn();
+    const p = pack({ purchasable: true });
+    render(<PackRow pack={p} displayIndex={4} onPress={onPress} />);
+    expect(screen.getByTestId('pack-subtitle-4')).toHaveTextContent(/^10x10$/);
+    expect(screen.getByTestId('pack-price-4')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pack-row-4'));
+    expect(onPress).toHaveBeenCalledWith(p, 4);
+    expect(root.user.unsavedTokenTransactions).toHaveLength(0);
+  });
+});
+
+describe('Puzzles tab hooks', () => {
+  test('a push opened logs, marks it opened, and shows the Feed tab only after the refresh', async () => {
+    signIn(root);
+    api.hold('GET', endpoints.notifications).failWith('POST', endpoints.openNotification);
+    installPacksScreenHooks();
+    pushService.deliver('opened', { id: 'n7', type: 'like' });
+    await flush();
+    expect(tagEvent).toHaveBeenCalledWith('Push Open', { type: 'like' });
+    expect(api.sent('POST', endpoints.openNotification)).toHaveLength(1);
+    expect(switchToTab).not.toHaveBeenCalled();
+    api.takeHeld('GET', endpoints.notifications).respond([]);
+    await flush();
+    await flush();
+    expect(switchToTab).toHaveBeenCalledWith(3);
+    const before = api.sent('GET', endpoints.notifications).length;
+    pushService.deliver('received', {});
+    await flush();
+    expect(api.sent('GET', endpoints.notifications).length).toBe(before + 1);
+    root.app.switchToTab(4);
+    expect(switchToTab).toHaveBeenLastCalledWith(4);
+  });
+});
