@@ -188,6 +188,17 @@ for (const [name, viewport] of [
         assert.equal(await cell(0).getAttribute('aria-selected'), 'true');
         assert.equal(await page.getByTestId('characters-collected').textContent(), '0/30 CHARACTERS COLLECTED');
         assert.equal(await page.getByTestId('character-price-0').count(), 0, 'the free character has no price');
+        // The footer stays pinned inside the page while the cells scroll under it.
+        const footer = (await page.getByTestId('characters-footer').boundingBox())!;
+        assert.ok(footer.y + footer.height <= viewport.height + 1, `footer ends at ${footer.y + footer.height}`);
+        await page.mouse.move(viewport.width / 2, viewport.height / 2);
+        for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1000);
+        const lastPrice = page.getByTestId('character-price-29');
+        await eventually(async () => {
+          const box = await lastPrice.boundingBox();
+          return box && box.y + box.height <= footer.y + 1 ? true : undefined;
+        });
+        await page.mouse.wheel(0, -20_000);
         await screenshot(page, `picker-${name}`);
 
         await page.getByTestId('character-price-1').click();
