@@ -149,8 +149,14 @@ async function api(path: string, token: string, body?: unknown) {
   return { status: res.status, body: (await res.json().catch(() => null)) as unknown };
 }
 
-async function publishRequests() {
-  return (await server.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/puzzles/publish')).length;
+/** Counts the publish requests the page sends (the server's journal keeps only the latest requests). */
+function countPublishes(page: Page) {
+  const counter = { sent: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/puzzles/publish'))
+      counter.sent += 1;
+  });
+  return counter;
 }
 
 /** Opens the first Create-tab cell showing the name, and waits for its detail. */
@@ -270,216 +276,226 @@ describe('making puzzles', () => {
     });
   }
 
-  test('work is never lost: the browser back and a reload mid-drawing keep every finished stroke', async () => {
-    const { page, errors, context } = await newProfile();
-    await withScreenshotOnFailure(page, 'making-kept', async () => {
-      await openCreateTab(page);
-      await newPuzzle(page, 10);
-      await stroke(page, row(0));
-      await stroke(page, row(2));
-      await page.goBack();
-      await page.getByTestId('edit-screen').waitFor({ state: 'detached' });
-      const user = await userOf(page);
-      const synced = await eventually(() =>
-        Object.values(server.state.db.puzzles).find(
-          (p) => p.userId === user.id && p.gridString.startsWith('1'.repeat(10)),
-        ),
-      );
-      assert.equal(synced.gridString, '1'.repeat(10) + '0'.repeat(10) + '1'.repeat(10) + '0'.repeat(70));
-
-      await openDetail(page, 'Untitled');
-      await page.getByTestId('edit-button').click();
-      await page.getByTestId('edit-screen').waitFor();
-      await stroke(page, row(4));
-      // A stroke still under the finger when the page goes away is not yet part of the picture.
-      const start = await tileCentre(page, 60);
-      const end = await tileCentre(page, 65);
-      await page.mouse.move(start.x, start.y);
-      await page.mouse.down();
-      await page.mouse.move(end.x, end.y, { steps: 4 });
-      await page.reload();
-      await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
-      await page.getByTestId('tab-1').click();
-      await page.getByTestId('create-list').getByText('Untitled', { exact: true }).waitFor();
-      // Kept on the device, then sent by the sync after the reload; the unfinished stroke is not.
-      const expected = synced.gridString.slice(0, 40) + '1'.repeat(10) + '0'.repeat(50);
-      await eventually(() => (server.state.db.puzzles[synced.id].gridString === expected ? true : undefined)).catch(
-        () => assert.equal(server.state.db.puzzles[synced.id].gridString, expected),
-      );
-      assert.deepEqual(
-        errors.map((e) => e.message),
-        [],
-      );
-    });
-    await context.close();
-  });
-
-  test('publishing: sign-up first, the detail gate, the quote, tags, tiers, balance, one charge per double tap, then play it', async () => {
-    const { page, errors, context } = await newProfile();
-    await withScreenshotOnFailure(page, 'making-publish', async () => {
-      await openCreateTab(page);
-      await newPuzzle(page, 5);
-      await saveEditor(page);
-      const user = await userOf(page);
-      const puzzle = await eventually(() => Object.values(server.state.db.puzzles).find((p) => p.userId === user.id));
-
-      // An anonymous player is sent to sign up.
-      await openDetail(page, 'Untitled');
-      await screenshot(page, 'making-detail-phone');
-      await page.getByTestId('publish-button').click();
-      await page.getByTestId('screen-UserAuth').waitFor();
-      const token = await tokenOf(page);
-      const signup = await api('/users/signup', token, {
-        username: 'maker1',
-        password: 'secret1',
-        email: 'maker1@example.com',
-      });
-      assert.equal(signup.status, 200);
-      server.state.db.users[user.id].tokens = 100;
-      await openCreateTab(page);
-      assert.equal(await syncedBalance(page, user.id), 100);
-
-      // The gate: empty, unnamed, unsolvable, each refused here and by the server.
-      await openDetail(page, 'Untitled');
-      await page.getByTestId('publish-button').click();
-      await expectAlert(page, 'Publish Failed', 'This puzzle is empty.');
-      assert.equal((await api('/puzzles/publish', token, { id: puzzle.id })).status, 400, 'the server refuses it too');
-      await openDetail(page, 'Untitled');
-      await page.getByTestId('edit-button').click();
-      await page.getByTestId('edit-screen').waitFor();
-      await stroke(page, [0, 1, 2]);
-      await saveEditor(page);
-      await openDetail(page, 'Untitled');
-      await page.getByTestId('publish-button').click();
-      await expectAlert(page, 'Publish Failed', 'This puzzle has no name.');
-      await openDetail(page, 'Untitled');
-      await page.getByTestId('edit-button').click();
-      await page.getByTestId('edit-screen').waitFor();
-      await page.getByTestId('puzzle-name-field').fill('Steps');
-      await stroke(page, [24]);
-      await stroke(page, [18]);
-      await saveEditor(page);
-      await eventually(() => (server.state.db.puzzles[puzzle.id].name === 'Steps' ? true : undefined));
-      await openDetail(page, 'Steps');
-      await page.getByTestId('publish-button').click();
-      await expectAlert(page, 'Publish Failed', 'This puzzle is not logically solvable.');
-      assert.deepEqual((await api('/puzzles/publish', token, { id: puzzle.id })).body, {
-        message: 'This puzzle is not logically solvable.',
-      });
-      assert.equal(await publishRequests(), 2, 'only the test itself asked the server to publish');
-      await openDetail(page, 'Steps');
-      await page.getByTestId('edit-button').click();
-      await page.getByTestId('edit-screen').waitFor();
-      assert.equal(await isDisabled(page, 'undo-button'), true, 'the history ends with the editor');
-      await page.getByTestId('swatch-0').click();
-      await stroke(page, [18]);
-      await saveEditor(page);
-      await eventually(() =>
-        server.state.db.puzzles[puzzle.id].gridString === '11100' + '0'.repeat(19) + '1' ? true : undefined,
-      );
-
-      // A failed quote alerts; OK closes the screen.
-      await page.route('**/api/puzzles/publish', (route) =>
-        route.request().method() === 'GET' ? route.abort() : route.fallback(),
-      );
-      await openDetail(page, 'Steps');
-      await page.getByTestId('publish-button').click();
-      await expectAlert(page, 'Error', 'Check your internet connection and try again.');
-      await page.getByTestId('publish-screen').waitFor({ state: 'detached' });
-      await page.unroute('**/api/puzzles/publish');
-
-      // A slow quote shows the spinner, then the form.
-      await page.route('**/api/puzzles/publish', async (route) => {
-        if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, 800));
-        await route.fallback();
-      });
-      await openDetail(page, 'Steps');
-      await page.getByTestId('publish-button').click();
-      await page.getByTestId('publish-status').waitFor();
-      await page.getByTestId('publish-form').waitFor();
-      await page.unroute('**/api/puzzles/publish');
-      for (const tag of ['animals', 'nature', 'food']) await page.getByTestId(`tag-${tag}`).click();
-      const selected = async (tag: string) =>
-        (await page.getByTestId(`tag-${tag}`).getAttribute('aria-selected')) === 'true';
-      assert.deepEqual(
-        [await selected('animals'), await selected('nature'), await selected('food')],
-        [true, true, false],
-      );
-      assert.equal(await text(page, 'base-cost'), 'FREE');
-      assert.equal(await page.getByTestId('publish-cost').count(), 0);
-      await page.getByTestId('tier-500').click();
-      assert.match(await text(page, 'publish-cost'), /200/);
-      await screenshot(page, 'making-publish-form');
-
-      // Too few tokens: the token light box, nothing sent.
-      await page.getByTestId('publish-submit').click();
-      await page.getByTestId('screen-Shop').waitFor();
-      assert.match(await text(page, 'shop-shortfall'), /100/);
-      assert.equal(await publishRequests(), 2);
-      await page.getByTestId('screen-Shop').getByTestId('close-button').click();
-      await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });
-
-      // The server refuses (the device still thinks the balance suffices): its message, choices kept.
-      await page.getByTestId('tier-100').click();
-      assert.match(await text(page, 'publish-cost'), /50/);
-      server.state.db.users[user.id].tokens = 10;
-      await page.getByTestId('publish-submit').click();
-      await expectAlert(page, 'Error', 'You need 50 tokens to publish this puzzle.');
-      assert.deepEqual([await selected('animals'), await selected('nature')], [true, true]);
-      assert.equal(await page.getByTestId('tier-100').getByTestId('tier-100-selected').count(), 1);
-
-      // A double tap while the request is held sends one request and is charged once.
-      server.state.db.users[user.id].tokens = 100;
-      await page.route('**/api/puzzles/publish', async (route) => {
-        if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 600));
-        await route.fallback();
-      });
-      const sentBefore = await publishRequests();
-      await page.getByTestId('publish-submit').dblclick();
-      await page.getByTestId('publish-success').waitFor({ timeout: 10_000 });
-      await page.unroute('**/api/puzzles/publish');
-      await page.waitForTimeout(800);
-      assert.equal((await publishRequests()) - sentBefore, 1, 'one request for a double tap');
-      assert.equal(server.state.db.users[user.id].tokens, 50, 'charged once');
-      assert.equal(await syncedBalance(page, user.id), 50);
-      await screenshot(page, 'making-published');
-
-      const published = server.state.db.puzzles[puzzle.id];
-      assert.ok(published.publishDate);
-      assert.deepEqual(published.tags, ['animals', 'nature']);
-      for (const key of ['new', 'animals', 'nature']) {
-        const list = (await api(`/puzzles/section?sectionKey=${key}`, token)).body as { id: string }[];
-        assert.ok(
-          list.some((p) => p.id === puzzle.id),
-          `the "${key}" section lists it`,
+  for (const [name, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
+    test(`at ${name} size: work is never lost: the browser back and a reload mid-drawing keep every finished stroke`, async () => {
+      const { page, errors, context } = await newProfile(viewport);
+      await withScreenshotOnFailure(page, `making-kept-${name}`, async () => {
+        await openCreateTab(page);
+        await newPuzzle(page, 10);
+        await stroke(page, row(0));
+        await stroke(page, row(2));
+        await page.goBack();
+        await page.getByTestId('edit-screen').waitFor({ state: 'detached' });
+        const user = await userOf(page);
+        const synced = await eventually(() =>
+          Object.values(server.state.db.puzzles).find(
+            (p) => p.userId === user.id && p.gridString.startsWith('1'.repeat(10)),
+          ),
         );
-      }
-      await page.getByTestId('view-published-button').click();
-      await page.getByTestId('publish-screen').waitFor({ state: 'detached' });
-      await page.getByTestId('tab-1').click();
-      await page.getByTestId('create-list').getByText('Steps', { exact: true }).waitFor({ state: 'detached' });
+        assert.equal(synced.gridString, '1'.repeat(10) + '0'.repeat(10) + '1'.repeat(10) + '0'.repeat(70));
 
-      // Its play link opens its detail; Play starts it without energy, and it plays to a win.
-      const energyBefore = await page.evaluate((k) => localStorage.getItem(k), ENERGY_KEY);
-      await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${puzzle.id}`)}`);
-      await page.getByTestId('puzzle-detail').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(300);
-      await screenshot(page, 'making-detail-published');
-      await page.getByTestId('play-button').click();
-      await page.getByTestId('play-screen').waitFor();
-      await page.getByTestId('tile-0').waitFor();
-      await page.waitForTimeout(500);
-      for (const i of [0, 1, 2, 24]) {
-        const p = await tileCentre(page, i);
-        await page.touchscreen.tap(p.x, p.y);
-      }
-      await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
-      assert.equal(await page.evaluate((k) => localStorage.getItem(k), ENERGY_KEY), energyBefore, 'no energy spent');
-      assert.deepEqual(
-        errors.map((e) => e.message),
-        [],
-      );
+        await openDetail(page, 'Untitled');
+        await page.getByTestId('edit-button').click();
+        await page.getByTestId('edit-screen').waitFor();
+        await stroke(page, row(4));
+        // A stroke still under the finger when the page goes away is not yet part of the picture.
+        const start = await tileCentre(page, 60);
+        const end = await tileCentre(page, 65);
+        await page.mouse.move(start.x, start.y);
+        await page.mouse.down();
+        await page.mouse.move(end.x, end.y, { steps: 4 });
+        await page.reload();
+        await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
+        await page.getByTestId('tab-1').click();
+        await page.getByTestId('create-list').getByText('Untitled', { exact: true }).waitFor();
+        // Kept on the device, then sent by the sync after the reload; the unfinished stroke is not.
+        const expected = synced.gridString.slice(0, 40) + '1'.repeat(10) + '0'.repeat(50);
+        await eventually(() => (server.state.db.puzzles[synced.id].gridString === expected ? true : undefined)).catch(
+          () => assert.equal(server.state.db.puzzles[synced.id].gridString, expected),
+        );
+        assert.deepEqual(
+          errors.map((e) => e.message),
+          [],
+        );
+      });
+      await context.close();
     });
-    await context.close();
-  });
+
+    test(`at ${name} size: publishing: sign-up first, the detail gate, the quote, tags, tiers, balance, one charge per double tap, then play it`, async () => {
+      const { page, errors, context } = await newProfile(viewport);
+      const publishes = countPublishes(page);
+      await withScreenshotOnFailure(page, `making-publish-${name}`, async () => {
+        await openCreateTab(page);
+        await newPuzzle(page, 5);
+        await saveEditor(page);
+        const user = await userOf(page);
+        const puzzle = await eventually(() => Object.values(server.state.db.puzzles).find((p) => p.userId === user.id));
+
+        // An anonymous player is sent to sign up.
+        await openDetail(page, 'Untitled');
+        await screenshot(page, `making-detail-${name}`);
+        await page.getByTestId('publish-button').click();
+        await page.getByTestId('screen-UserAuth').waitFor();
+        const token = await tokenOf(page);
+        const signup = await api('/users/signup', token, {
+          username: `maker${name}`,
+          password: 'secret1',
+          email: `maker.${name}@example.com`,
+        });
+        assert.equal(signup.status, 200);
+        server.state.db.users[user.id].tokens = 100;
+        await openCreateTab(page);
+        assert.equal(await syncedBalance(page, user.id), 100);
+
+        // The gate: empty, unnamed, unsolvable, each refused here and by the server.
+        await openDetail(page, 'Untitled');
+        await page.getByTestId('publish-button').click();
+        await expectAlert(page, 'Publish Failed', 'This puzzle is empty.');
+        assert.equal(
+          (await api('/puzzles/publish', token, { id: puzzle.id })).status,
+          400,
+          'the server refuses it too',
+        );
+        await openDetail(page, 'Untitled');
+        await page.getByTestId('edit-button').click();
+        await page.getByTestId('edit-screen').waitFor();
+        await stroke(page, [0, 1, 2]);
+        await saveEditor(page);
+        await openDetail(page, 'Untitled');
+        await page.getByTestId('publish-button').click();
+        await expectAlert(page, 'Publish Failed', 'This puzzle has no name.');
+        await openDetail(page, 'Untitled');
+        await page.getByTestId('edit-button').click();
+        await page.getByTestId('edit-screen').waitFor();
+        await page.getByTestId('puzzle-name-field').fill('Steps');
+        await stroke(page, [24]);
+        await stroke(page, [18]);
+        await saveEditor(page);
+        await eventually(() => (server.state.db.puzzles[puzzle.id].name === 'Steps' ? true : undefined));
+        await openDetail(page, 'Steps');
+        await page.getByTestId('publish-button').click();
+        await expectAlert(page, 'Publish Failed', 'This puzzle is not logically solvable.');
+        assert.deepEqual((await api('/puzzles/publish', token, { id: puzzle.id })).body, {
+          message: 'This puzzle is not logically solvable.',
+        });
+        assert.equal(publishes.sent, 0, 'the app asked the server for nothing');
+        await openDetail(page, 'Steps');
+        await page.getByTestId('edit-button').click();
+        await page.getByTestId('edit-screen').waitFor();
+        assert.equal(await isDisabled(page, 'undo-button'), true, 'the history ends with the editor');
+        await page.getByTestId('swatch-0').click();
+        await stroke(page, [18]);
+        await saveEditor(page);
+        await eventually(() =>
+          server.state.db.puzzles[puzzle.id].gridString === '11100' + '0'.repeat(19) + '1' ? true : undefined,
+        );
+
+        // A failed quote alerts; OK closes the screen.
+        await page.route('**/api/puzzles/publish', (route) =>
+          route.request().method() === 'GET' ? route.abort() : route.fallback(),
+        );
+        await openDetail(page, 'Steps');
+        await page.getByTestId('publish-button').click();
+        await expectAlert(page, 'Error', 'Check your internet connection and try again.');
+        await page.getByTestId('publish-screen').waitFor({ state: 'detached' });
+        await page.unroute('**/api/puzzles/publish');
+
+        // A slow quote shows the spinner, then the form.
+        await page.route('**/api/puzzles/publish', async (route) => {
+          if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, 800));
+          await route.fallback();
+        });
+        await openDetail(page, 'Steps');
+        await page.getByTestId('publish-button').click();
+        await page.getByTestId('publish-status').waitFor();
+        await page.getByTestId('publish-form').waitFor();
+        await page.unroute('**/api/puzzles/publish');
+        for (const tag of ['animals', 'nature', 'food']) await page.getByTestId(`tag-${tag}`).click();
+        const selected = async (tag: string) =>
+          (await page.getByTestId(`tag-${tag}`).getAttribute('aria-selected')) === 'true';
+        assert.deepEqual(
+          [await selected('animals'), await selected('nature'), await selected('food')],
+          [true, true, false],
+        );
+        assert.equal(await text(page, 'base-cost'), 'FREE');
+        assert.equal(await page.getByTestId('publish-cost').count(), 0);
+        await page.getByTestId('tier-500').click();
+        assert.match(await text(page, 'publish-cost'), /200/);
+        await screenshot(page, `making-publish-form-${name}`);
+
+        // Too few tokens: the token light box, nothing sent.
+        await page.getByTestId('publish-submit').click();
+        await page.getByTestId('screen-Shop').waitFor();
+        assert.match(await text(page, 'shop-shortfall'), /100/);
+        assert.equal(publishes.sent, 0);
+        await page.getByTestId('screen-Shop').getByTestId('close-button').click();
+        await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });
+
+        // The server refuses (the device still thinks the balance suffices): its message, choices kept.
+        await page.getByTestId('tier-100').click();
+        assert.match(await text(page, 'publish-cost'), /50/);
+        server.state.db.users[user.id].tokens = 10;
+        await page.getByTestId('publish-submit').click();
+        await expectAlert(page, 'Error', 'You need 50 tokens to publish this puzzle.');
+        assert.deepEqual([await selected('animals'), await selected('nature')], [true, true]);
+        assert.equal(await page.getByTestId('tier-100').getByTestId('tier-100-selected').count(), 1);
+
+        // A double tap while the request is held sends one request and is charged once.
+        server.state.db.users[user.id].tokens = 100;
+        await page.route('**/api/puzzles/publish', async (route) => {
+          if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 600));
+          await route.fallback();
+        });
+        const sentBefore = publishes.sent;
+        await page.getByTestId('publish-submit').dblclick();
+        await page.getByTestId('publish-success').waitFor({ timeout: 10_000 });
+        await page.unroute('**/api/puzzles/publish');
+        await page.waitForTimeout(800);
+        assert.equal(publishes.sent - sentBefore, 1, 'one request for a double tap');
+        assert.equal(server.state.db.users[user.id].tokens, 50, 'charged once');
+        assert.equal(await syncedBalance(page, user.id), 50);
+        await screenshot(page, `making-published-${name}`);
+
+        const published = server.state.db.puzzles[puzzle.id];
+        assert.ok(published.publishDate);
+        assert.deepEqual(published.tags, ['animals', 'nature']);
+        for (const key of ['new', 'animals', 'nature']) {
+          const list = (await api(`/puzzles/section?sectionKey=${key}`, token)).body as { id: string }[];
+          assert.ok(
+            list.some((p) => p.id === puzzle.id),
+            `the "${key}" section lists it`,
+          );
+        }
+        await page.getByTestId('view-published-button').click();
+        await page.getByTestId('publish-screen').waitFor({ state: 'detached' });
+        await page.getByTestId('tab-1').click();
+        await page.getByTestId('create-list').getByText('Steps', { exact: true }).waitFor({ state: 'detached' });
+
+        // Its play link opens its detail; Play starts it without energy, and it plays to a win.
+        const energyBefore = await page.evaluate((k) => localStorage.getItem(k), ENERGY_KEY);
+        await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${puzzle.id}`)}`);
+        await page.getByTestId('puzzle-detail').waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(300);
+        await screenshot(page, `making-detail-published-${name}`);
+        await page.getByTestId('play-button').click();
+        await page.getByTestId('play-screen').waitFor();
+        await page.getByTestId('tile-0').waitFor();
+        await page.waitForTimeout(500);
+        for (const i of [0, 1, 2, 24]) {
+          const p = await tileCentre(page, i);
+          await page.touchscreen.tap(p.x, p.y);
+        }
+        await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+        assert.equal(await page.evaluate((k) => localStorage.getItem(k), ENERGY_KEY), energyBefore, 'no energy spent');
+        assert.deepEqual(
+          errors.map((e) => e.message),
+          [],
+        );
+      });
+      await context.close();
+    });
+  }
 });
