@@ -58,7 +58,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function board(key: string, scope: 'week' | 'all', ids: string[]): Leaderboard {
-  return { key, scope, type: 'plays', updated_at: '2026-03-31T00:00:00.000Z', records: ids.map((id, i) => ({ user: { id, displayName: id }, value: 100 - i })) };
+  return { key, scope, type: 'plays', updated_at: '2026-03-31T00:00:00.000Z', records: ids.map((id, i) => ({ user: { id, username: id, displayName: id }, value: 100 - i })) };
 }
 
 /** A board of `rank - 1` others before the player. */
