@@ -278,12 +278,15 @@ const DetailCard = observer(function DetailCard({ puzzle, navigation, dismiss, i
     <View style={[styles.card, { width, maxHeight }]} testID="puzzle-detail">
       <Confetti width={width} count={20} colors={sampleColors(puzzle)} fadeInDelay={1000} />
       <View style={[styles.top, { height: lineOffset }]}>
-        <PuzzleImage
-          gridString={puzzle.gridString}
-          colorSchemeKey={puzzle.colorSchemeKey}
-          width={pictureWidth}
-          vibrant
-        />
+        {/* A faint frame, so an empty or pale picture still shows where it is. */}
+        <View style={styles.picture}>
+          <PuzzleImage
+            gridString={puzzle.gridString}
+            colorSchemeKey={puzzle.colorSchemeKey}
+            width={pictureWidth}
+            vibrant
+          />
+        </View>
         {puzzle.name ? (
           <Text testID="detail-name" style={styles.name} numberOfLines={1}>
             {puzzle.name}
@@ -407,6 +410,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: '#DDD',
   },
+  picture: { borderWidth: 1, borderColor: '#EEE' },
   name: { fontSize: 20, fontWeight: '600', marginTop: 8, paddingHorizontal: 40, color: 'black' },
   untitled: { color: '#999' },
   byLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
