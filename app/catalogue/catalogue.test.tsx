@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { EnergyMeterButton, METER_TICK_MS } from '@/app/catalogue/chrome/EnergyMeterButton';
 import { TabHeaderBar } from '@/app/catalogue/chrome/TabHeaderBar';
 import { UserLeaderboardRanks } from '@/app/catalogue/chrome/UserLeaderboardRanks';
+import { LeaderboardScreen } from '@/app/catalogue/leaderboards/LeaderboardScreen';
 import { PackRow } from '@/app/catalogue/packs/PackRow';
 import { installPacksScreenHooks } from '@/app/catalogue/packs/PacksScreen';
 import { leaderboard, shop, switchToTab } from '@/app/navigation/navigation';
@@ -209,5 +210,34 @@ describe('Puzzles tab hooks', () => {
     expect(api.sent('GET', endpoints.notifications).length).toBe(before + 1);
     root.app.switchToTab(4);
     expect(switchToTab).toHaveBeenLastCalledWith(4);
+  });
+});
+
+describe('LeaderboardScreen', () => {
+  test('a player listed twice gets two rows and no repeated key; values read by the board type', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const twice = board('TIME_PLAYED', 'week', ['a', 'b', 'a']);
+    twice.type = 'seconds';
+    twice.records[0].value = 97_500;
+    runInAction(() => root.leaderboards.updateLeaderboard('TIME_PLAYED', 'week', twice, false));
+    api.hold('GET', /leaderboards/);
+    render(<LeaderboardScreen leaderboardKey="TIME_PLAYED" />);
+    expect(screen.getByTestId('user-row-0')).toHaveTextContent(/1d 3h 5m/);
+    expect(screen.getByTestId('user-row-2')).toBeTruthy();
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
+  test('a board of all time only offers one scope; a failed load without a stored copy offers a retry', async () => {
+    api.failWith('GET', /leaderboards\/STARS_EARNED/);
+    render(<LeaderboardScreen leaderboardKey="STARS_EARNED" />);
+    expect(screen.queryByTestId('scope-week')).toBeNull();
+    expect(screen.getByTestId('scope-all')).toBeTruthy();
+    await act(flush);
+    expect(screen.getByTestId('retry-button')).toBeTruthy();
+    api.answer('GET', /leaderboards\/STARS_EARNED/, board('STARS_EARNED', 'all', ['a']));
+    fireEvent.press(screen.getByTestId('retry-button'));
+    await act(flush);
+    expect(screen.getByTestId('user-row-0')).toBeTruthy();
   });
 });
