@@ -200,6 +200,29 @@ export const publishInfoSchema = z.looseObject({
   promo_tiers: z.array(z.looseObject({ extra_plays: count, token_cost: count })).nullish(),
 });
 
+/** One entry of a puzzle's high-score list. */
+export const highScoreSchema = z.looseObject({
+  userId: z.string(),
+  userDisplayName: z.string().nullish(),
+  userColorSchemeKey: z.string().nullish(),
+  userGridString: z.string().nullish(),
+  seconds: count,
+  stars: finite,
+});
+
+/** The followers a puzzle can be sent to, and the fee per recipient. */
+export const sendQuoteSchema = z.looseObject({
+  // A kind of suggestion this release does not know is left out by the reader, not refused.
+  suggestions: z.array(z.looseObject({ type: z.string(), user: publicUserSchema })).optional(),
+  // No fee: the quote offers no sending.
+  token_cost: count.nullish(),
+});
+
+export const searchAnswerSchema = z.looseObject({
+  puzzles: z.array(puzzleSchema),
+  users: z.array(publicUserSchema),
+});
+
 // ---- Answers, one schema per kind
 
 function withoutSyncEndMark(value: unknown): unknown {
@@ -236,6 +259,11 @@ export const answerSchemas = {
   text: z.string(),
   tips: z.array(tipSchema),
   publishInfo: publishInfoSchema,
+  highScores: z.array(highScoreSchema),
+  sendQuote: sendQuoteSchema,
+  search: searchAnswerSchema,
+  /** Extras under a pack; each is checked alone with `puzzleSchema`, so one bad puzzle drops only itself. */
+  suggestedPuzzles: z.array(z.unknown()),
   ignored: ignoredAnswerSchema,
 } as const;
 

@@ -53,3 +53,38 @@ test('every answer kind the app reads matches its schema', async () => {
   expect(boards.length).toBeGreaterThan(0);
   for (const board of boards) expect(leaderboardSchema.safeParse(board).success).toBe(true);
 });
+
+test('the community and catalogue answers match their schemas, with seeded entries to check', async () => {
+  const list = answerSchemas.puzzleList.parse(await api.get(endpoints.section, { sectionKey: 'top', utcOffset: 0 }));
+  const withTips = list.find((p) => (p.tips ?? 0) > 0) ?? list[0];
+  const author = withTips.userId ?? '';
+  // A follower, so the send quote holds a suggestion.
+  const me = answerSchemas.user.parse(await api.post(endpoints.userSync, { itemsUnlocked: [], transactions: [] }));
+  const fan = new Api({ baseUrl: api.baseUrl, fetch: loopbackFetch });
+  fan.setToken((await fan.post<{ id: string }>(endpoints.auth, { username: null, password: null, anon_id: 'shapes-3' })).id);
+  await fan.post(endpoints.followUser(me.id));
+  const quote = await api.get<{ suggestions?: unknown[] }>(endpoints.send, { puzzle_id: withTips.id });
+  const search = await api.get<{ puzzles?: unknown[] }>(endpoints.search, { query: withTips.name?.slice(0, 3) });
+  const answers: [keyof typeof answerSchemas, unknown][] = [
+    ['search', search],
+    ['puzzleList', search.puzzles],
+    ['sendQuote', quote],
+    // Only that the quote holds a suggestion to check.
+    ['ignored', quote.suggestions],
+    ['publicUser', await api.get(endpoints.user(author))],
+    ['publicUsers', await api.get(endpoints.recommendations)],
+    ['publicUsers', await api.get(endpoints.followers(author))],
+    ['puzzleList', await api.get(endpoints.suggested, { size: withTips.size })],
+    ['highScores', await api.get(endpoints.puzzleScores(withTips.id), { timeScope: 'All Time' })],
+    ['tips', await api.get(endpoints.puzzleTips(withTips.id))],
+    ['publishInfo', await api.get(endpoints.publish)],
+  ];
+  for (const [kind, answer] of answers) {
+    const result = answerSchemas[kind].safeParse(answer);
+    // An empty list would pass any schema of entries.
+    const holdsEntries = !Array.isArray(answer) || answer.length > 0;
+    expect({ kind, holdsEntries, issues: result.error?.issues ?? [] }).toEqual({ kind, holdsEntries: true, issues: [] });
+  }
+  const following = await api.get(endpoints.following(author));
+  expect(answerSchemas.publicUsers.safeParse(following).success).toBe(true);
+});
