@@ -213,7 +213,7 @@ export const highScoreSchema = z.looseObject({
 /** The followers a puzzle can be sent to, and the fee per recipient. */
 export const sendQuoteSchema = z.looseObject({
   // A kind of suggestion this release does not know is left out by the reader, not refused.
-  suggestions: z.array(z.looseObject({ type: z.string(), user: publicUserSchema })).optional(),
+  suggestions: z.array(z.looseObject({ type: z.string(), user: publicUserSchema })),
   // No fee: the quote offers no sending.
   token_cost: count.nullish(),
 });

@@ -6,26 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { FollowButton } from '@/app/community/FollowButton';
 import { localize } from '@/app/i18n/localize';
 import { profile } from '@/app/navigation/navigation';
-import { api } from '@/app/stores/api';
-import { endpoints } from '@/app/stores/endpoints';
+import type { FollowerScope } from '@/app/stores/CommunityStore';
+import { rootStore } from '@/app/stores/RootStore';
 import { StatusView } from '@/app/views/kit/StatusView';
 import { UserList, type UserListRecord } from '@/app/views/kit/UserList';
 
-export type FollowerScope = 'followers' | 'following';
+export type { FollowerScope };
 
 export interface FollowerListParams {
   userId: string;
   scope: FollowerScope;
-}
-
-/** The list the server sent; anything but a list of records with an id is a failed load. */
-export async function loadFollowerList(userId: string, scope: FollowerScope): Promise<UserListRecord[]> {
-  const path = scope === 'following' ? endpoints.following(userId) : endpoints.followers(userId);
-  const answer = await api.get<unknown>(path);
-  if (!Array.isArray(answer) || !answer.every((u) => u && typeof u === 'object' && typeof u.id === 'string')) {
-    throw new Error('The player list could not be read.');
-  }
-  return answer as UserListRecord[];
 }
 
 type LoadState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; users: UserListRecord[] };
@@ -42,7 +32,7 @@ export const FollowerListScreen = observer(function FollowerListScreen({
   const load = useCallback(() => {
     const request = ++latest.current;
     setState({ kind: 'loading' });
-    loadFollowerList(userId, scope).then(
+    rootStore.community.loadFollowerList(userId, scope).then(
       (users) => request === latest.current && setState({ kind: 'loaded', users }),
       () => request === latest.current && setState({ kind: 'failed' }),
     );

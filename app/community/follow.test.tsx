@@ -117,9 +117,9 @@ describe('FollowButton', () => {
 
 describe('FollowerListScreen', () => {
   const players = [
-    { id: 'ada', displayName: 'Ada', followers: 4 },
-    { id: ME.id, displayName: 'Me', followers: 1 },
-    { id: 'ano', displayName: '' },
+    { id: 'ada', username: 'ada', displayName: 'Ada', followers: 4 },
+    { id: ME.id, username: 'me', displayName: 'Me', followers: 1 },
+    { id: 'ano', username: 'ano', displayName: '' },
   ];
   const open = (scope: 'followers' | 'following' = 'followers') =>
     render(<FollowerListScreen route={{ params: { userId: 'u 1', scope } }} />);

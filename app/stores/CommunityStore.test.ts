@@ -125,3 +125,53 @@ describe('readSendQuote', () => {
     expect(() => readSendQuote(null)).toThrow();
   });
 });
+
+describe('answers of the wrong shape', () => {
+  const player = { id: 'u2', username: 'ada', displayName: 'Ada', followers: 4 };
+  type Reader = [name: string, path: string, load: (s: CommunityStore) => Promise<unknown>, good: unknown, read: unknown];
+  const quote = { suggestions: [{ type: 'RECENT', user: player }], token_cost: 10 };
+  const READERS: Reader[] = [
+    ['send quote', endpoints.send, (s) => s.loadSendQuote('p1'), quote, quote],
+    ['player', endpoints.user('u2'), (s) => s.loadPublicUser('u2'), player, player],
+    ['follow suggestions', endpoints.recommendations, (s) => s.loadRecommendations(), [player], [player]],
+    ['followers', endpoints.followers('u2'), (s) => s.loadFollowerList('u2', 'followers'), [player], [player]],
+    ['following', endpoints.following('u2'), (s) => s.loadFollowerList('u2', 'following'), [player], [player]],
+  ];
+  const textCount = { ...player, followers: '4' };
+  const WRONG: Record<string, [what: string, answer: unknown][]> = {
+    'send quote': [
+      ['suggestions of non-records', { suggestions: ['u2'], token_cost: 10 }],
+      ['a suggestion without its player', { suggestions: [{ type: 'RECENT', user: 'u2' }], token_cost: 10 }],
+      ['the fee as text', { suggestions: [], token_cost: '10' }],
+      ['a negative fee', { suggestions: [], token_cost: -10 }],
+    ],
+    player: [
+      ['a count as text', textCount],
+      ['a record without a name', { id: 'u2' }],
+    ],
+  };
+  const lists: [string, unknown][] = [
+    ['a list of non-records', ['u2', 7]],
+    ['a list with a count as text', [player, textCount]],
+  ];
+  const cases = READERS.flatMap(([name, path, load]) =>
+    [
+      ['null', null] as [string, unknown],
+      ['an empty record', {}],
+      ['a text', 'ok'],
+      ...(WRONG[name] ?? lists),
+    ].map(([what, answer]) => [name, what, path, load, answer] as const),
+  );
+
+  test.each(READERS)('%s: a good answer reads as before', async (_name, path, load, good, read) => {
+    const { api, store } = setup();
+    api.answer('GET', path, () => good);
+    await expect(load(store)).resolves.toEqual(read);
+  });
+
+  test.each(cases)('%s answered with %s fails the load', async (_name, _what, path, load, answer) => {
+    const { api, store } = setup();
+    api.answer('GET', path, () => answer);
+    await expect(load(store)).rejects.toMatchObject({ kind: 'shape' });
+  });
+});

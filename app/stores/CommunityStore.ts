@@ -5,10 +5,12 @@
 
 import { v4 as uuidv4 } from 'uuid';
 
+import { checkedAnswer } from '@/app/stores/answers';
 import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { IntentKeys, postOnce } from '@/app/stores/intentKeys';
 import type { PublicUser, User } from '@/app/stores/user/types';
+import { answerSchemas } from '@/common/recordSchemas';
 import { SendSuggestionType } from '@/common/sharedConstants';
 
 /** The amounts a tip can be, in the order offered. */
@@ -65,6 +67,8 @@ export const humanReadableReasons: Record<ReportReason, string> = {
 };
 
 export type ReportType = 'puzzle' | 'user';
+
+export type FollowerScope = 'followers' | 'following';
 
 export interface ReportRequest {
   type: ReportType;
@@ -136,7 +140,8 @@ export class CommunityStore {
   }
 
   async loadSendQuote(puzzleId: string): Promise<SendQuote> {
-    return readSendQuote(await this.api.get(endpoints.send, { puzzle_id: puzzleId }));
+    const request = this.api.get(endpoints.send, { puzzle_id: puzzleId });
+    return readSendQuote(await checkedAnswer(answerSchemas.sendQuote, request, 'The send quote'));
   }
 
   /** Sends the puzzle to the followers at `fee` each; fails with the request. */
@@ -170,15 +175,17 @@ export class CommunityStore {
     });
   }
 
-  async loadPublicUser(userId: string): Promise<PublicUser> {
-    const answer = await this.api.get(endpoints.user(userId));
-    if (!isPublicUser(answer)) throw new Error('Unreadable player record');
-    return answer;
+  loadPublicUser(userId: string): Promise<PublicUser> {
+    return checkedAnswer(answerSchemas.publicUser, this.api.get(endpoints.user(userId)), 'The player');
   }
 
-  async loadRecommendations(): Promise<PublicUser[]> {
-    const answer = await this.api.get(endpoints.recommendations);
-    if (!Array.isArray(answer)) throw new Error('Unreadable suggestions');
-    return answer.filter(isPublicUser);
+  loadRecommendations(): Promise<PublicUser[]> {
+    return checkedAnswer(answerSchemas.publicUsers, this.api.get(endpoints.recommendations), 'The follow suggestions');
+  }
+
+  /** A player's followers, or the players that player follows. */
+  loadFollowerList(userId: string, scope: FollowerScope): Promise<PublicUser[]> {
+    const path = scope === 'following' ? endpoints.following(userId) : endpoints.followers(userId);
+    return checkedAnswer(answerSchemas.publicUsers, this.api.get(path), 'The player list');
   }
 }
