@@ -195,3 +195,49 @@ describe('search', () => {
     expect((gates[0].query.query as string).length).toBe(30);
   });
 });
+
+describe('answers of the wrong shape are failed loads', () => {
+  const puzzle = { id: 'p1', size: 5, gridString: '1'.repeat(25) };
+  const user = { id: 'u1', username: 'ann' };
+  const common: [string, unknown][] = [
+    ['null', null],
+    ['an empty record', {}],
+    ['a text', 'ok'],
+  ];
+
+  test.each([
+    ...common,
+    ['a list', [puzzle]],
+    ['puzzles that are not records', { puzzles: ['p1', null], users: [] }],
+    ['players that are not records', { puzzles: [], users: [7] }],
+    ['a puzzle with its size as text', { puzzles: [{ ...puzzle, size: '5' }], users: [] }],
+    ['a player with a count as text', { puzzles: [], users: [{ ...user, followers: '3' }] }],
+  ])('search answered with %s keeps the last results', async (_what, answer) => {
+    const { api, gates } = heldApi();
+    const model = new SearchModel(api);
+    void model.search('a');
+    gates[0].resolve({ puzzles: [puzzle], users: [user] });
+    await settle();
+    void model.search('b');
+    gates[1].resolve(answer);
+    await settle();
+    expect([model.loading, model.puzzles, model.users]).toEqual([false, [puzzle], [user]]);
+    expect(model.error).toMatchObject({ kind: 'shape' });
+  });
+
+  test.each([
+    ...common,
+    ['a list of non-records', [null, 'ann']],
+    ['seconds as text', [score('ann'), { ...score('bob'), seconds: '60' }]],
+    ['stars as text', [{ ...score('ann'), stars: '3' }]],
+    ['an entry without its player', [{ seconds: 60, stars: 3 }]],
+  ])('high scores answered with %s show the failure', async (_what, answer) => {
+    const { api, gates } = heldApi();
+    const model = new HighScoresModel(api, 'p1');
+    void model.load();
+    gates[0].resolve(answer);
+    await settle();
+    expect(model.list).toBeUndefined();
+    expect(model.error).toMatchObject({ kind: 'shape' });
+  });
+});

@@ -2,9 +2,11 @@
 // the last list received for it, so a scope chosen again shows that list while it reloads.
 import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
+import { checkedAnswer } from '@/app/stores/answers';
 import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { LatestRequest } from '@/app/stores/requestGate';
+import { answerSchemas } from '@/common/recordSchemas';
 
 export const ScoresTimeScopes = ['Recent', 'This Week', 'All Time'] as const;
 export type ScoresTimeScope = (typeof ScoresTimeScopes)[number];
@@ -17,12 +19,6 @@ export interface PuzzleHighScore {
   userGridString?: string | null;
   seconds: number;
   stars: number;
-}
-
-function isHighScore(value: unknown): value is PuzzleHighScore {
-  if (!value || typeof value !== 'object') return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.userId === 'string' && typeof v.seconds === 'number' && typeof v.stars === 'number';
 }
 
 export class HighScoresModel {
@@ -66,11 +62,13 @@ export class HighScoresModel {
     const scope = this.scope;
     this.errors.delete(scope);
     try {
-      const outcome = await this.latest.run(scope, async () => {
-        const answer = await this.api.get<unknown>(endpoints.puzzleScores(this.puzzleId), { timeScope: scope });
-        if (!Array.isArray(answer)) throw new Error('High scores answer is not a list');
-        return answer.filter(isHighScore);
-      });
+      const outcome = await this.latest.run(scope, (): Promise<PuzzleHighScore[]> =>
+        checkedAnswer(
+          answerSchemas.highScores,
+          this.api.get(endpoints.puzzleScores(this.puzzleId), { timeScope: scope }),
+          'The high scores',
+        ),
+      );
       if (outcome.current) runInAction(() => this.lists.set(scope, outcome.value));
     } catch (e) {
       runInAction(() => this.errors.set(scope, e));

@@ -3,10 +3,12 @@
 // text: an older search of the same text may still answer late.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { checkedAnswer } from '@/app/stores/answers';
 import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { LatestRequest } from '@/app/stores/requestGate';
 import type { PublicUser } from '@/app/stores/user/types';
+import { answerSchemas } from '@/common/recordSchemas';
 import type { Puzzle } from '@/common/records';
 
 export type SearchScope = 'puzzles' | 'users';
@@ -17,16 +19,6 @@ export const SEARCH_MAX_LENGTH = 30;
 interface SearchAnswer {
   puzzles: Puzzle[];
   users: PublicUser[];
-}
-
-function readAnswer(value: unknown): SearchAnswer {
-  const v = value as Partial<Record<keyof SearchAnswer, unknown>> | null;
-  if (!v || typeof v !== 'object' || !Array.isArray(v.puzzles) || !Array.isArray(v.users)) {
-    throw new Error('Search answer is not puzzles and users');
-  }
-  const records = (list: unknown[]) =>
-    list.filter((r): r is { id: string } => !!r && typeof r === 'object' && typeof (r as { id?: unknown }).id === 'string');
-  return { puzzles: records(v.puzzles) as Puzzle[], users: records(v.users) as PublicUser[] };
 }
 
 export class SearchModel {
@@ -72,8 +64,8 @@ export class SearchModel {
     this.lastQuery = query;
     this.error = null;
     try {
-      const outcome = await this.latest.run('search', async () =>
-        readAnswer(await this.api.get<unknown>(endpoints.search, { query })),
+      const outcome = await this.latest.run('search', (): Promise<SearchAnswer> =>
+        checkedAnswer(answerSchemas.search, this.api.get(endpoints.search, { query }), 'The search'),
       );
       if (!outcome.current) return;
       runInAction(() => {
