@@ -143,7 +143,12 @@ export const PuzzleList = observer(
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
         numColumns={columns}
-        getItemLayout={simple ? undefined : (_, index) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index })}
+        // Rows of both kinds have a fixed height, so no row is measured as it is drawn.
+        getItemLayout={
+          simple
+            ? (_, index) => ({ length: rowHeight, offset: (paddingTop ?? 4) + rowHeight * index, index })
+            : (_, index) => ({ length: CARD_HEIGHT, offset: CARD_HEIGHT * index, index })
+        }
         // A row past the end (a list that shrank) opens at the last one.
         initialScrollIndex={
           simple || initialScrollIndex === undefined
