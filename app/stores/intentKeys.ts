@@ -31,12 +31,13 @@ function answered(e: unknown): boolean {
 /**
  * Posts a paid request under the key of its intent (the path and the body): a retry after a
  * lost answer, a time-out or a server fault reuses it; an answer, good or refused, ends it.
+ * The answer comes back unread: a caller that reads it checks it with `checkedAnswer`.
  */
-export async function postOnce<T>(api: Pick<Api, 'post'>, keys: IntentKeys, path: string, body: object): Promise<T> {
+export async function postOnce(api: Pick<Api, 'post'>, keys: IntentKeys, path: string, body: object): Promise<unknown> {
   const intent = `${path} ${JSON.stringify(body)}`;
   const idempotencyKey = keys.keyFor(intent);
   try {
-    const answer = await api.post<T>(path, body, { idempotencyKey });
+    const answer = await api.post<unknown>(path, body, { idempotencyKey });
     keys.settle(intent);
     return answer;
   } catch (e) {

@@ -91,3 +91,21 @@ test('a suggestion whose grid is not size × size tiles is left out', async () =
   await flush();
   expect(s.puzzles.map((p) => p.id)).toEqual(['a']);
 });
+
+test.each([
+  ['null', null],
+  ['an empty record', {}],
+  ['a text', 'ok'],
+  ['a list of non-records', ['a', null, 7]],
+  ['a size as text', [{ ...puzzle('b'), size: '10' }]],
+])('an answer of %s keeps the earlier suggestions and never rejects', async (_what, answer) => {
+  const { api, calls } = fakeApi();
+  const s = new SuggestedPuzzles(api as never);
+  void s.show(10, null);
+  calls[0].settle([puzzle('a')]);
+  await flush();
+  const shown = s.show(10, null);
+  calls[1].settle(answer);
+  await expect(shown).resolves.toBeUndefined();
+  expect(s.puzzles.map((p) => p.id)).toEqual(['a']);
+});

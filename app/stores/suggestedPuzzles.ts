@@ -2,10 +2,11 @@
 // They stay out of the puzzle cache and the queries, and are not filtered by device size.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import { checkedAnswer } from '@/app/stores/answers';
 import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { LatestRequest } from '@/app/stores/requestGate';
-import { puzzleSchema } from '@/common/recordSchemas';
+import { answerSchemas, puzzleSchema } from '@/common/recordSchemas';
 import type { Puzzle } from '@/common/records';
 
 /** Packs of this size or smaller get no suggestions. */
@@ -35,14 +36,15 @@ export class SuggestedPuzzles {
     if (changed) this.puzzles = [];
     const isCurrent = this.latest.begin();
     if (!(size > MIN_SUGGESTED_SIZE_EXCLUSIVE)) return;
-    let answer: unknown;
+    let answer: unknown[];
     try {
-      answer = await this.api.get<Puzzle[]>(endpoints.suggested, { size, tag: wanted.tag });
+      const request = this.api.get(endpoints.suggested, { size, tag: wanted.tag });
+      answer = await checkedAnswer(answerSchemas.suggestedPuzzles, request, 'The suggested puzzles');
     } catch {
       // Suggestions are extras: a failure shows nothing and is not retried.
       return;
     }
-    if (!isCurrent() || !Array.isArray(answer) || answer.length === 0) return;
+    if (!isCurrent() || answer.length === 0) return;
     // Only whole puzzle records enter: a grid that is not size × size tiles could never be won.
     const list = answer.filter((p): p is Puzzle => puzzleSchema.safeParse(p).success);
     if (list.length > 0) runInAction(() => (this.puzzles = list));
