@@ -20,6 +20,7 @@ jest.mock('@/app/i18n/localize', () => ({
   loadDeviceLanguage: () => Promise.resolve(),
 }));
 jest.mock('@/app/platform/analytics', () => ({ tagEvent: jest.fn(), analytics: { identify: jest.fn() } }));
+jest.mock('@/app/platform/audio', () => ({ warmUpAudio: jest.fn() }));
 jest.mock('@/app/platform/appState', () => ({
   subscribeAppState: (listener: Listener) => {
     mockState.appStateListeners.push(listener);

@@ -6,6 +6,7 @@ import { Linking, Text } from 'react-native';
 import { builtInPacks } from '@/app/data/builtInPacks';
 import { CurrentLocale, loadDeviceLanguage, localize } from '@/app/i18n/localize';
 import { tagEvent, analytics } from '@/app/platform/analytics';
+import { warmUpAudio } from '@/app/platform/audio';
 import { subscribeAppState } from '@/app/platform/appState';
 import { deviceCountry, deviceLocale, installedAppVersion, isAmazonDevice } from '@/app/platform/device';
 import { currentOS, isAndroid, isWeb } from '@/app/platform/os';
@@ -42,6 +43,7 @@ class StartupState {
 export const startupState = new StartupState();
 
 const FEED_TAB = 3;
+const AUDIO_WARM_UP_MS = 1500;
 
 let linksReady = false;
 const waitingLinks: unknown[] = [];
@@ -195,4 +197,6 @@ export async function appMain() {
       void rootStore.app.setSetting('firstLaunchTutorialSeen', true);
     });
   }
+  // The sound library and files load once the first screen is up, ahead of the first sound.
+  setTimeout(() => void warmUpAudio(), AUDIO_WARM_UP_MS);
 }

@@ -1,27 +1,33 @@
 // What the app reads about the device: locale, country, manufacturer, kind and window size.
 
-import * as Device from 'expo-device';
-import * as Localization from 'expo-localization';
 import { Dimensions } from 'react-native';
 
 import { APP_VERSION } from '@/app/stores/api';
 
+import { systemLocale, systemManufacturer, systemSaysTablet } from './deviceModel';
+
+let firstLocale: ReturnType<typeof systemLocale> | undefined;
+
+// Read once: the app keeps the language it started in, and asking the system is slow on the web.
+function locale() {
+  if (firstLocale === undefined) {
+    try {
+      firstLocale = systemLocale();
+    } catch {
+      firstLocale = null;
+    }
+  }
+  return firstLocale;
+}
+
 /** The device locale as the system reports it, region part included ("de-AT"); "en" when unknown. */
 export function deviceLocale(): string {
-  try {
-    return Localization.getLocales()[0]?.languageTag || 'en';
-  } catch {
-    return 'en';
-  }
+  return locale()?.tag || 'en';
 }
 
 /** The device's country code ("AT"), or "" when the system reports none. */
 export function deviceCountry(): string {
-  try {
-    return Localization.getLocales()[0]?.regionCode ?? '';
-  } catch {
-    return '';
-  }
+  return locale()?.region ?? '';
 }
 
 /** The installed app's version; this build carries no separate native version to ask for. */
@@ -30,7 +36,7 @@ export function installedAppVersion(): string {
 }
 
 export function deviceManufacturer(): string | null {
-  return Device.manufacturer ?? null;
+  return systemManufacturer();
 }
 
 export function isAmazonDevice(): boolean {
@@ -39,7 +45,7 @@ export function isAmazonDevice(): boolean {
 
 /** "tablet" when the system says so, else "phone" (desktop browsers lay out as phones until measured). */
 export function deviceKind(): 'phone' | 'tablet' {
-  return Device.deviceType === Device.DeviceType.TABLET ? 'tablet' : 'phone';
+  return systemSaysTablet() ? 'tablet' : 'phone';
 }
 
 export function windowSize(): { width: number; height: number } {
