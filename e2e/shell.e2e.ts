@@ -144,4 +144,65 @@ describe('app shell', () => {
     );
     await context.close();
   });
+
+  test('a modal opened from the tabs offers Done and no back arrow on its first screen; a screen pushed in it goes back', async () => {
+    const { page, errors, context } = await openPage(browser, server.url, PHONE, { tutorialSeen: true });
+    await withScreenshotOnFailure(page, 'modal-bars', async () => {
+      await tabsShown(page);
+      // The web draws the bar's back arrow as a link named after the screen it goes back to.
+      const backArrows = page.locator('[aria-label="Go back"], [aria-label$=", back"]').filter({ visible: true });
+      const done = page.getByTestId('done').filter({ visible: true });
+      // [how the modal opens, what shows it is up]
+      const modals: [string, () => Promise<void>, string][] = [
+        ['favourites', () => page.getByTestId('favorites-button').click(), 'screen-PuzzleHistory'],
+        ['recently played', () => page.getByTestId('recent-button').click(), 'screen-PuzzleHistory'],
+        ['search', async () => {
+          await page.getByTestId('tab-2').click();
+          await page.getByTestId('search-entry').click();
+        }, 'search-field'],
+      ];
+      for (const [what, open, shown] of modals) {
+        await page.getByTestId('tab-0').click();
+        await open();
+        await page.getByTestId(shown).filter({ visible: true }).first().waitFor();
+        await done.waitFor();
+        assert.equal(await backArrows.count(), 0, `no back arrow on ${what}`);
+        await done.click();
+        await page.getByTestId(shown).filter({ visible: true }).waitFor({ state: 'detached' });
+      }
+
+      // The character picker over the settings, and a follower list pushed in a profile.
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('settings-button').click();
+      await page.getByTestId('settings-character').click();
+      await page.getByTestId('screen-SelectCharacter').waitFor();
+      await done.waitFor();
+      assert.equal(await backArrows.count(), 0, 'no back arrow on the character picker');
+      await done.click();
+      await page.getByTestId('screen-SelectCharacter').waitFor({ state: 'detached' });
+      await page.getByTestId('modal-header-close').click();
+      await page.getByTestId('screen-Settings').waitFor({ state: 'detached' });
+
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('search-entry').click();
+      await page.getByTestId('search-field').fill('an');
+      await page.getByTestId('search-field').press('Enter');
+      await page.getByTestId('search-scope-1').click();
+      await page.getByTestId('search-users').getByTestId('user-row-0').click();
+      await page.getByTestId('screen-Profile').waitFor();
+      assert.equal(await backArrows.count(), 0, 'no back arrow on a profile opened from the search');
+      await page.getByTestId('profile-followers').click();
+      await page.getByTestId('screen-FollowerList').waitFor();
+      await backArrows.first().waitFor();
+      assert.equal(await backArrows.count(), 1, 'the follower list goes back to its profile');
+      await backArrows.first().click();
+      await page.getByTestId('screen-FollowerList').waitFor({ state: 'detached' });
+      await page.getByTestId('screen-Profile').waitFor();
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+    await context.close();
+  });
 });

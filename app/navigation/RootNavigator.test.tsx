@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { followers, following, notifications, profile, puzzleHistory, scores, search, selectCharacter, userAuth } from '@/app/navigation/navigation';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { setOSForTesting } from '@/app/platform/os';
 import type { Puzzle } from '@/common/records';
 
 // A marked lookup shows which texts went through it.
@@ -56,4 +57,36 @@ test.each([
   await act(async () => show('7', navigationRef));
   const headings = await screen.findAllByRole('heading');
   expect(headings.map((h) => h.props.children)).toContain(title);
+});
+
+describe('back arrows', () => {
+  const backButtons = () => screen.queryAllByLabelText(/(^Go back|, back)$/);
+  afterEach(() => setOSForTesting(undefined));
+
+  test.each([
+    ['search', () => search()],
+    ['notifications', () => notifications()],
+    ['character picker', () => selectCharacter()],
+    ['sign-up and log-in', () => userAuth()],
+    ['favourites', () => puzzleHistory('liked')],
+    ['high scores', () => scores(puzzle)],
+  ])('the %s modal offers no arrow on its first screen, only on Android', async (_name, show) => {
+    for (const os of ['ios', 'android'] as const) {
+      setOSForTesting(os);
+      await start();
+      await act(async () => show());
+      await screen.findAllByRole('heading');
+      expect([os, backButtons().length]).toEqual([os, os === 'android' ? 1 : 0]);
+      screen.unmount();
+    }
+  });
+
+  test('a list pushed in a profile modal goes back to the profile', async () => {
+    setOSForTesting('ios');
+    await start();
+    await act(async () => profile({ id: '7' }));
+    await act(async () => followers('7', navigationRef));
+    await screen.findAllByRole('heading');
+    expect(backButtons()).toHaveLength(1);
+  });
 });

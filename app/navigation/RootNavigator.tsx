@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 import { Image } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
+import { isAndroid } from '@/app/platform/os';
 
 import { navigationRef, MAIN_ROUTE } from './navigationRef';
 import { componentFor } from './registry';
@@ -74,12 +75,15 @@ const BAR_SHOWN = new Set<ScreenName>([
   'OnlineSection',
 ]);
 
-function screenOptions(name: ScreenName, params?: Record<string, unknown>) {
+function screenOptions(name: ScreenName, params?: Record<string, unknown>, modalRoot = false) {
   const fallback = TITLES[name];
   const title = typeof params?.title === 'string' ? params.title : fallback && localize(fallback);
   // The follower list's bar buttons are red like the rest of the community screens.
   const tint = name === 'FollowerList' ? { headerTintColor: 'red' } : null;
-  return { headerShown: BAR_SHOWN.has(name), title: title ?? '', ...tint };
+  // A modal's first screen has nothing of its own to go back to: its bar's "Done" closes it, and
+  // only Android, which has no "Done", keeps the arrow that closes the modal.
+  const noBack = modalRoot && !isAndroid() ? { headerLeft: () => null } : null;
+  return { headerShown: BAR_SHOWN.has(name), title: title ?? '', ...tint, ...noBack };
 }
 
 const nestedStacks = new Map<string, () => React.JSX.Element>();
@@ -102,7 +106,7 @@ function nestedStack(root: ScreenName, pushed: ScreenName[] = [], modal = false)
               key={name}
               name={SCREENS[name].id}
               component={componentFor(name)}
-              options={({ route }) => screenOptions(name, route.params as Record<string, unknown>)}
+              options={({ route }) => screenOptions(name, route.params as Record<string, unknown>, modal && name === root)}
             />
           ))}
         </Stack.Navigator>

@@ -4,8 +4,10 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { NotificationCell } from '@/app/community/notifications/NotificationCell';
 import { rootStore } from '@/app/stores/RootStore';
+import { useDoneButton, type BarNavigation } from '@/app/views/DoneBarButton';
 
-export const NotificationsScreen = observer(function NotificationsScreen() {
+export const NotificationsScreen = observer(function NotificationsScreen({ navigation }: { navigation?: BarNavigation }) {
+  useDoneButton(navigation);
   const list = rootStore.user.notifications;
   return (
     <FlatList
