@@ -131,6 +131,13 @@ describe('win screen', () => {
         const time = await page.getByTestId('win-time').innerText();
         assert.match(time, new RegExp(`^TIME \\d+:\\d\\d\\s+AVG ${formatTime(puzzle.averageTime ?? 0)}$`));
         assert.equal(await page.getByTestId('win-author-label-name').innerText(), author.displayName);
+        // The picture, its name and the author's band stand one under the other, the name in full.
+        const [picture, title, band] = await Promise.all(
+          ['win-picture', 'win-puzzle-name', 'win-author'].map(async (id) => (await page.getByTestId(id).boundingBox())!),
+        );
+        assert.ok(title.height >= 24, `the name is ${title.height} high`);
+        assert.ok(picture.y + picture.height <= title.y && title.y + title.height <= band.y, 'picture, name, author in turn');
+        assert.ok(band.y + band.height <= viewport.height - 83, 'the author band stays above the footer');
         await screenshot(page, `win-${name}`);
 
         // Follow turns to Following at once and reaches the server; unfollowing asks first.

@@ -30,6 +30,8 @@ import { PlaySources, type Puzzle } from '@/common/records';
 
 export const FOOTER_HEIGHT = 83;
 const DEFAULT_BELOW_PICTURE = 80;
+/** The name's line under the picture: its margins and one line of text. */
+const NAME_LINE_HEIGHT = 20 + 30 + 30;
 const HEADER_IN_MS = 500;
 const HEADER_HOLD_MS = 1500;
 const NEXT_PULSE_DELAY_MS = 3000;
@@ -166,7 +168,12 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
   const middleHeight = height - insets.top - insets.bottom - headerHeight - FOOTER_HEIGHT;
   const container = Math.max(
     0,
-    Math.min(middleHeight - (belowHeight ?? 0), 0.9 * (app.shortestDimension || Math.min(width, height)), 400),
+    // The name's line counts too, or in a short window the picture squeezes the name out of sight.
+    Math.min(
+      middleHeight - (belowHeight ?? 0) - NAME_LINE_HEIGHT,
+      0.9 * (app.shortestDimension || Math.min(width, height)),
+      400,
+    ),
   );
 
   // A story is measured off screen first; its height sizes the picture.
@@ -384,6 +391,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 30,
     paddingHorizontal: 20,
+    flexShrink: 0,
   },
   story: { alignItems: 'center' },
   author: { alignItems: 'center', justifyContent: 'flex-start' },
