@@ -78,6 +78,7 @@ describe('Puzzles tab', () => {
       const spends = () => Object.values(server.state.db.transactions).filter((t) => t.userId === user.id && t.source === source);
       await page.getByTestId(`pack-price-${index}`).click();
       await page.getByTestId('screen-Shop').waitFor();
+      assert.equal(await page.getByTestId('shop-shortfall').innerText(), 'You need 1 more tokens to buy that!', 'opened for 500');
       assert.equal(spends().length, 0, 'nothing is booked short of the price');
       await page.goBack();
       await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });
