@@ -135,6 +135,10 @@ interface DetailCardProps {
   isDismissed: () => boolean;
 }
 
+/** What the scrolling part below the action row keeps at least: the fade and the Play or Publish button. */
+const MIN_SCROLL_HEIGHT = 150;
+const MIN_PICTURE_WIDTH = 40;
+
 const DetailCard = observer(function DetailCard({ puzzle, navigation, dismiss, isDismissed }: DetailCardProps) {
   const window = useWindowDimensions();
   const app = rootStore.app;
@@ -181,8 +185,14 @@ const DetailCard = observer(function DetailCard({ puzzle, navigation, dismiss, i
   const casual = app.getSetting('casualMode') === true;
   const score = rootStore.scores.scoreForPuzzleId(puzzle.id);
   const playerMade = !!puzzle.userId;
-  const pictureWidth = Math.round(width * 0.4);
-  const lineOffset = 128 + pictureWidth + (playerMade ? 25 : 0);
+  // In a short window (a phone held sideways) the picture gives way, so the scrolling part keeps
+  // room for its button below the action row instead of hiding it underneath.
+  const byLine = playerMade ? 25 : 0;
+  const pictureWidth = Math.max(
+    MIN_PICTURE_WIDTH,
+    Math.min(Math.round(width * 0.4), maxHeight - 128 - byLine - MIN_SCROLL_HEIGHT),
+  );
+  const lineOffset = 128 + pictureWidth + byLine;
 
   const onPlay = leave(() => {
     if (!checkPuzzle(puzzle, localize('Not Playable'), false)) return;
