@@ -110,10 +110,10 @@ class ServerProcess {
   }
 }
 
-type Verdict = 'done' | 'unsure' | 'not done';
+export type Verdict = 'done' | 'unsure' | 'not done';
 
 /** What the player did, as the app confirmed it ("done") or left in doubt ("unsure"). */
-class Ledger {
+export class Ledger {
   wins = new Map<string, Verdict>();
   likes = new Map<string, Verdict>();
   follows = new Map<string, Verdict>();
@@ -134,6 +134,11 @@ interface Tile {
   y: number;
 }
 
+/** A tally with nothing counted yet. */
+export function emptyTally(seed: number): ChaosTally {
+  return { seed, actions: 0, faults: 0, reloads: 0, restarts: 0, lost: 0, doubled: 0, pageErrors: [], problems: [] };
+}
+
 export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
   const log = options.log ?? (() => undefined);
   const rand = seededRandom(options.seed);
@@ -142,17 +147,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
   const dir = mkdtempSync(join(tmpdir(), 'gridlumo-chaos-'));
   if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('No web build in dist/: run `npm run build:web`');
   const server = new ServerProcess(await freePort(), join(dir, 'state.json'));
-  const tally: ChaosTally = {
-    seed: options.seed,
-    actions: 0,
-    faults: 0,
-    reloads: 0,
-    restarts: 0,
-    lost: 0,
-    doubled: 0,
-    pageErrors: [],
-    problems: [],
-  };
+  const tally = emptyTally(options.seed);
   const ledger = new Ledger();
   const ownBrowser = !options.browser;
   const browser = options.browser ?? (await launchBrowser());
@@ -535,7 +530,7 @@ function isEmpty(value: unknown): boolean {
 }
 
 /** Compares the server's records with the ledger: each done action once, each unsure at most once. */
-function check(db: Db, userId: string, ledger: Ledger, tally: ChaosTally, deviceTokens: number | undefined) {
+export function check(db: Db, userId: string, ledger: Ledger, tally: ChaosTally, deviceTokens: number | undefined) {
   const compare = (what: string, expected: Map<string, Verdict>, counts: Map<string, number>) => {
     for (const [key, verdict] of expected) {
       const n = counts.get(key) ?? 0;
