@@ -191,16 +191,21 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     return raw ? (JSON.parse(raw) as T) : null;
   };
 
-  /** Back to the tabs from wherever a failed step left the page. */
-  async function recover() {
-    for (let i = 0; i < 3; i++) {
-      if (await visible('alert')) {
-        await page.getByTestId('alert-button-0').click().catch(() => undefined);
-        continue;
-      }
-      if ((await page.getByTestId('tab-0').isVisible().catch(() => false)) && !(await visible('play-screen'))) return;
-      break;
+  /** Closes what stands over the tabs between actions: an alert, or a light box the app opened by itself. */
+  async function clearOverlays() {
+    if (await visible('alert')) await page.getByTestId('alert-button-0').click();
+    for (const box of ['screen-Energy', 'screen-Shop', 'screen-Peek', 'screen-DeveloperNote']) {
+      if (!(await visible(box))) continue;
+      const close = page.getByTestId(box).getByTestId('close-button');
+      if (await close.count()) await close.first().click();
+      else await page.goBack();
+      await page.getByTestId(box).waitFor({ state: 'detached' });
     }
+  }
+
+  /** Back to the tabs from wherever a failed step left the page: the alert answered, then a fresh start. */
+  async function recover() {
+    if (await visible('alert')) await page.getByTestId('alert-button-0').click().catch(() => undefined);
     tally.reloads++;
     await home();
   }
@@ -306,11 +311,17 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     await page.getByTestId('pack-view').waitFor();
     await page.getByTestId(`puzzle-cell-${next.puzzle.id}`).click();
     if (await page.getByTestId('screen-Energy').waitFor({ timeout: 1500 }).then(() => true, () => false)) {
-      // Out of energy: refill with tokens, then play.
+      // Out of energy: refill with tokens when the balance allows, else leave the pack for later.
+      tried.delete(next.puzzle.id);
+      if (!(await visible('energy-refill-button'))) {
+        await clearOverlays();
+        if (await visible('pack-view-back')) await page.getByTestId('pack-view-back').click();
+        return;
+      }
       await page.getByTestId('energy-refill-button').click();
       await page.waitForTimeout(800);
-      if (await visible('screen-Shop')) await page.goBack();
-      if (await visible('screen-Energy')) await page.goBack();
+      await clearOverlays();
+      tried.add(next.puzzle.id);
       await page.getByTestId(`puzzle-cell-${next.puzzle.id}`).click();
     }
     await page.getByTestId('play-screen').waitFor();
@@ -430,7 +441,11 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     } else if (outcome === 'short') {
       ledger.note(ledger.publishes, name, 'not done');
     }
-    await recover();
+    if (await visible('alert')) await page.getByTestId('alert-button-0').click();
+    if (await visible('screen-Shop')) await page.goBack();
+    if (await visible('publish-screen')) await page.goBack();
+    await page.getByTestId('publish-screen').waitFor({ state: 'detached' });
+    if (await visible('puzzle-detail')) await page.goBack();
     await page.getByTestId('tab-0').click();
   }
 
@@ -471,6 +486,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
       [1, 'publish', makeAndPublish],
     ];
     const total = actions.reduce((n, a) => n + a[0], 0);
+    let failures = 0;
     for (let k = 0; k < options.actions; k++) {
       if (Date.now() - started > options.timeBudgetMs) break;
       let roll = rand() * total;
@@ -478,10 +494,12 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
       tally.actions++;
       const begun = Date.now();
       try {
+        await clearOverlays();
         await run();
         log(`  ${k + 1} ${name} (${Date.now() - begun} ms)`);
       } catch (e) {
         log(`  ${k + 1} ${name}: ${(e as Error).message.split('\n')[0]}`);
+        if (++failures <= 3) await screenshot(page, `chaos-${options.seed}-${k + 1}-${name.replace(/\s+/g, '-')}`).catch(() => undefined);
         await recover().catch(() => undefined);
       }
     }
