@@ -6,6 +6,7 @@ import { EnergyMeterButton, METER_TICK_MS } from '@/app/catalogue/chrome/EnergyM
 import { TabHeaderBar } from '@/app/catalogue/chrome/TabHeaderBar';
 import { UserLeaderboardRanks } from '@/app/catalogue/chrome/UserLeaderboardRanks';
 import { LeaderboardScreen } from '@/app/catalogue/leaderboards/LeaderboardScreen';
+import { OnlineSectionScreen } from '@/app/catalogue/online/OnlineSectionScreen';
 import { PackRow } from '@/app/catalogue/packs/PackRow';
 import { installPacksScreenHooks } from '@/app/catalogue/packs/PacksScreen';
 import { leaderboard, shop, switchToTab } from '@/app/navigation/navigation';
@@ -15,7 +16,7 @@ import type { Leaderboard } from '@/app/stores/LeaderboardsStore';
 import { RootStore } from '@/app/stores/RootStore';
 import { FakeClock } from '@/app/stores/services';
 import { endpoints } from '@/app/stores/endpoints';
-import { FakeApi, flush, memoryPersistLayer } from '@/app/stores/testing';
+import { apiFailure, FakeApi, flush, memoryPersistLayer } from '@/app/stores/testing';
 import { NumberCompleteColor } from '@/app/views/appColors';
 import { addScore, ME, puzzle, signIn } from '@/app/views/kit/testing';
 import type { Pack } from '@/common/records';
@@ -239,5 +240,29 @@ describe('LeaderboardScreen', () => {
     fireEvent.press(screen.getByTestId('retry-button'));
     await act(flush);
     expect(screen.getByTestId('user-row-0')).toBeTruthy();
+  });
+});
+
+describe('OnlineSectionScreen', () => {
+  test.each([
+    ['failure', (h: { fail(e?: unknown): void }) => h.fail(apiFailure(500))],
+    ['answer', (h: { respond(v: unknown): void }) => h.respond([])],
+  ])('featured -> top -> featured: a late %s of the first featured load leaves the newest in charge', async (_name, settleFirst) => {
+    api.hold('GET', endpoints.section);
+    const view = render(<OnlineSectionScreen sectionKey="featured" />);
+    view.rerender(<OnlineSectionScreen sectionKey="top" />);
+    view.rerender(<OnlineSectionScreen sectionKey="featured" />);
+    const first = api.takeHeld('GET', endpoints.section);
+    const top = api.takeHeld('GET', endpoints.section);
+    const latest = api.takeHeld('GET', endpoints.section);
+    expect([first.query?.sectionKey, top.query?.sectionKey, latest.query?.sectionKey]).toEqual(['featured', 'top', 'featured']);
+    top.fail(apiFailure(500));
+    settleFirst(first as never);
+    await act(flush);
+    expect(screen.getByTestId('status-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('retry-button')).toBeNull();
+    latest.respond([puzzle('f1', { size: 10 })]);
+    await act(flush);
+    expect(screen.getByTestId('puzzle-card-f1')).toBeTruthy();
   });
 });
