@@ -26,6 +26,7 @@ import { launcher } from '@/app/play/launcher';
 import { api } from '@/app/stores/api';
 import { haptics } from '@/app/stores/haptics';
 import { createDevicePersistLayer } from '@/app/stores/PersistLayer';
+import { recordSchemasReady } from '@/app/stores/recordSchemas';
 import { rootStore } from '@/app/stores/RootStore';
 import { soundManager } from '@/app/stores/SoundPlayer';
 
@@ -148,6 +149,8 @@ export async function appMain() {
   api.setLocaleShort(CurrentLocale);
   // The language's texts load beside the stores; the tabs wait for both.
   const language = loadDeviceLanguage();
+  // The stores check what they send and receive with the record schemas, fetched meanwhile.
+  const schemas = recordSchemasReady().catch(() => undefined);
   api.setLocale(deviceLocale());
   api.setAppVersion(installedAppVersion());
   api.setCountry(deviceCountry());
@@ -163,6 +166,7 @@ export async function appMain() {
   api.setDeviceType(rootStore.app.deviceType ?? 'phone');
   rootStore.app.isAmazonDevice = isAmazonDevice();
   rootStore.user.getReferringUserId = referral.getReferringUserId;
+  await schemas;
   await rootStore.loadAll(builtInPacks);
   await language;
 

@@ -66,7 +66,7 @@ const OPENERS: Opener[] = [
   {
     name: 'puzzle detail',
     open: (p) => p.getByTestId(`puzzle-cell-${PACK.puzzles[0].id}`).click(),
-    shown: 'screen-PuzzleDetail',
+    shown: 'puzzle-detail',
   },
   { name: 'settings', open: (p) => p.getByTestId('settings-button').click(), shown: 'screen-Settings' },
   { name: 'favourites', open: (p) => p.getByTestId('favorites-button').click(), shown: 'screen-PuzzleHistory' },

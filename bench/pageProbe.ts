@@ -196,8 +196,10 @@ export async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
     await page.evaluate(() => window.gc?.());
     await cdp.send('HeapProfiler.collectGarbage');
   }
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // A first snapshot's collection can leave what weak references and finalizers free on the next one.
+  await takeSnapshot(cdp);
   const snapshot = await takeSnapshot(cdp);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const timers = await page.evaluate(() => window.__probe!.timers());
   const listeners = await page.evaluate(() => window.__probe!.listeners());
   return {

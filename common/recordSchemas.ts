@@ -3,21 +3,13 @@
 // members unknown here travel along untouched.
 import { z } from 'zod';
 
+import { gridFitsSize, PUZZLE_SIZES } from './recordLimits';
 import { MaxPuzzleNameLength } from './sharedConstants';
 
-/** Sides of a puzzle the game draws. */
-export const PUZZLE_SIZES = [5, 10, 15, 20, 25] as const;
-
-/** The most entries of each kind one account or score sync takes. */
-export const SYNC_LIMITS = { transactions: 1000, itemsUnlocked: 500, scores: 1000, puzzles: 100 } as const;
+export { gridFitsSize, PUZZLE_SIZES, SYNC_LIMITS } from './recordLimits';
 
 const finite = z.number().finite();
 const count = finite.min(0);
-
-/** A grid of `size` × `size` tiles; anything else could never be won. */
-export function gridFitsSize(record: { size: number; gridString: string }): boolean {
-  return record.gridString.length === record.size * record.size;
-}
 
 const gridLengthCheck = {
   message: 'gridString must hold size × size tiles',

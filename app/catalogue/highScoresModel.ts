@@ -6,7 +6,7 @@ import { checkedAnswer } from '@/app/stores/answers';
 import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { LatestRequest } from '@/app/stores/requestGate';
-import { answerSchemas } from '@/common/recordSchemas';
+import { answerSchemas } from '@/app/stores/recordSchemas';
 
 export const ScoresTimeScopes = ['Recent', 'This Week', 'All Time'] as const;
 export type ScoresTimeScope = (typeof ScoresTimeScopes)[number];

@@ -8,7 +8,7 @@ import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { LatestRequest } from '@/app/stores/requestGate';
 import type { PublicUser } from '@/app/stores/user/types';
-import { answerSchemas } from '@/common/recordSchemas';
+import { answerSchemas } from '@/app/stores/recordSchemas';
 import type { Puzzle } from '@/common/records';
 
 export type SearchScope = 'puzzles' | 'users';

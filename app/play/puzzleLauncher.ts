@@ -2,7 +2,7 @@
 import { when } from 'mobx';
 
 import { energyToPlayPuzzle } from '@/common/energyRules';
-import { gridFitsSize } from '@/common/recordSchemas';
+import { gridFitsSize } from '@/app/stores/recordSchemas';
 import type { PlaySource, Puzzle } from '@/common/records';
 import { userRules, type UserIdentity } from '@/common/userRules';
 

@@ -10,7 +10,7 @@ import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { IntentKeys, postOnce } from '@/app/stores/intentKeys';
 import type { PublicUser, User } from '@/app/stores/user/types';
-import { answerSchemas } from '@/common/recordSchemas';
+import { answerSchemas } from '@/app/stores/recordSchemas';
 import { SendSuggestionType } from '@/common/sharedConstants';
 
 /** The amounts a tip can be, in the order offered. */

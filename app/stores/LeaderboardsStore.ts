@@ -9,7 +9,7 @@ import { endpoints } from '@/app/stores/endpoints';
 import type { BoundPersistLayer, PersistLayer } from '@/app/stores/PersistLayer';
 import { LatestRequest } from '@/app/stores/requestGate';
 import type { PublicUser } from '@/app/stores/user/types';
-import { answerSchemas, leaderboardSchema } from '@/common/recordSchemas';
+import { answerSchemas, leaderboardSchema } from '@/app/stores/recordSchemas';
 
 export const LeaderboardTimeScopes = ['week', 'all'] as const;
 export type LeaderboardTimeScope = (typeof LeaderboardTimeScopes)[number];

@@ -13,7 +13,7 @@ import type { PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, LatestRequest, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
 import { gridCore } from '@/common/gridCore';
-import { answerSchemas, gridFitsSize, SYNC_LIMITS, syncPuzzleEntrySchema } from '@/common/recordSchemas';
+import { answerSchemas, gridFitsSize, SYNC_LIMITS, syncPuzzleEntrySchema } from '@/app/stores/recordSchemas';
 import { DEFAULT_COLOR_SCHEME_KEY, type Pack, type Puzzle } from '@/common/records';
 import type { Category } from '@/common/sharedConstants';
 

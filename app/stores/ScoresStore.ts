@@ -9,7 +9,7 @@ import { endpoints } from '@/app/stores/endpoints';
 import type { PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
-import { answerSchemas, scoreEntrySchema, SYNC_LIMITS } from '@/common/recordSchemas';
+import { answerSchemas, scoreEntrySchema, SYNC_LIMITS } from '@/app/stores/recordSchemas';
 import { scoreRules, type Score } from '@/common/scoreRules';
 
 export type { Score };

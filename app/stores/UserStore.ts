@@ -23,7 +23,7 @@ import {
 import { UserEconomy } from '@/app/stores/user/economy';
 import { UserSocial } from '@/app/stores/user/social';
 import type { AccessToken, AuthAnswer, BecomeAnswer, Notification, User } from '@/app/stores/user/types';
-import { answerSchemas, itemKeySchema, SYNC_LIMITS, transactionEntrySchema } from '@/common/recordSchemas';
+import { answerSchemas, itemKeySchema, SYNC_LIMITS, transactionEntrySchema } from '@/app/stores/recordSchemas';
 import type { PlaySource, Puzzle } from '@/common/records';
 import type { GameSession } from '@/common/sessionRules';
 import type { TokenSource, TokenTransaction } from '@/common/tokenTransactions';

@@ -4,15 +4,20 @@
 import type { z } from 'zod';
 
 import { ApiError } from '@/app/stores/api';
+import { isSchemaHandle, type SchemaHandle } from '@/app/stores/recordSchemas';
 
 /** The answer of `request` if it has the shape of `schema`; otherwise an `ApiError` of kind "shape". */
 export async function checkedAnswer<S extends z.ZodType>(
-  schema: S,
+  schema: S | SchemaHandle<S>,
   request: Promise<unknown>,
   what: string,
 ): Promise<z.output<S>> {
+  // The schema's script loads while the request is on its way.
+  const loading = isSchemaHandle(schema) ? schema.schema() : Promise.resolve(schema);
+  loading.catch(() => undefined);
   const answer = await request;
-  const result = schema.safeParse(answer);
+  const check = await loading;
+  const result = check.safeParse(answer);
   if (!result.success) {
     const issue = result.error.issues[0];
     const where = issue && issue.path.length ? ` at ${issue.path.join('.')}` : '';

@@ -6,7 +6,7 @@ import { checkedAnswer } from '@/app/stores/answers';
 import type { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { LatestRequest } from '@/app/stores/requestGate';
-import { answerSchemas, puzzleSchema } from '@/common/recordSchemas';
+import { answerSchemas, puzzleSchema } from '@/app/stores/recordSchemas';
 import type { Puzzle } from '@/common/records';
 
 /** Packs of this size or smaller get no suggestions. */

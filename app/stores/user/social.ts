@@ -8,7 +8,7 @@ import { endpoints } from '@/app/stores/endpoints';
 import { LatestRequest, SingleFlight } from '@/app/stores/requestGate';
 import { withoutSent, type UserContext } from '@/app/stores/user/context';
 import type { Notification } from '@/app/stores/user/types';
-import { answerSchemas } from '@/common/recordSchemas';
+import { answerSchemas } from '@/app/stores/recordSchemas';
 
 type CollectionKey = 'likes' | 'follows';
 type UnsentCollectionKey = 'unsavedLikes' | 'unsavedFollows';
