@@ -8,6 +8,7 @@ import {
   Image,
   KeyboardAvoidingView,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -147,48 +148,55 @@ export const UserAuthScreen = observer(function UserAuthScreen({ navigation, rou
   return (
     <View style={styles.page} testID="screen-UserAuth">
       <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} keyboardVerticalOffset={160} style={styles.fill}>
-        <Animated.View style={[styles.content, { opacity }]}>
-          {screen === 'splash' ? (
-            <View style={styles.column} testID="auth-splash">
-              <Image source={communityImages.octopus} style={styles.octopus} resizeMode="contain" />
-              <Text style={styles.splashText}>
-                {localize('Log in to save your progress, publish puzzles, sync between devices and more!')}
-              </Text>
-              <AuthButton
-                testID="auth-signup"
-                text={localize('Sign Up')}
-                color="red"
-                width={290}
-                onPress={() => showScreen('signup')}
+        {/* Scrolls when the window is shorter than the form (a phone held sideways, an open keyboard). */}
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Animated.View style={[styles.content, { opacity }]}>
+            {screen === 'splash' ? (
+              <View style={styles.column} testID="auth-splash">
+                <Image source={communityImages.octopus} style={styles.octopus} resizeMode="contain" />
+                <Text style={styles.splashText}>
+                  {localize('Log in to save your progress, publish puzzles, sync between devices and more!')}
+                </Text>
+                <AuthButton
+                  testID="auth-signup"
+                  text={localize('Sign Up')}
+                  color="red"
+                  width={290}
+                  onPress={() => showScreen('signup')}
+                />
+                <AuthButton
+                  testID="auth-login"
+                  text={localize('Log In')}
+                  color="#2B7BE4"
+                  width={290}
+                  onPress={showLoginScreenAndWarnIfNecessary}
+                />
+                <Pressable
+                  testID="auth-forgot"
+                  accessibilityRole="link"
+                  onPress={() => void openWebUrl(PASSWORD_RESET_URL)}
+                >
+                  <Text style={styles.forgot}>{localize('Forgot username/password?')}</Text>
+                </Pressable>
+              </View>
+            ) : (
+              <AuthForm
+                mode={screen}
+                formState={formState}
+                showErrors={showErrors}
+                failed={failed}
+                busy={submitting}
+                onChange={setField}
+                onCancel={() => showScreen('splash')}
+                onSubmit={() => void submit()}
               />
-              <AuthButton
-                testID="auth-login"
-                text={localize('Log In')}
-                color="#2B7BE4"
-                width={290}
-                onPress={showLoginScreenAndWarnIfNecessary}
-              />
-              <Pressable
-                testID="auth-forgot"
-                accessibilityRole="link"
-                onPress={() => void openWebUrl(PASSWORD_RESET_URL)}
-              >
-                <Text style={styles.forgot}>{localize('Forgot username/password?')}</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <AuthForm
-              mode={screen}
-              formState={formState}
-              showErrors={showErrors}
-              failed={failed}
-              busy={submitting}
-              onChange={setField}
-              onCancel={() => showScreen('splash')}
-              onSubmit={() => void submit()}
-            />
-          )}
-        </Animated.View>
+            )}
+          </Animated.View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </View>
   );
@@ -280,7 +288,8 @@ function AuthButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  scrollContent: { flexGrow: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   column: { width: 290, alignItems: 'center' },
   octopus: { width: 60, height: 60, marginBottom: 16 },
   splashText: { fontSize: 16, color: '#333', textAlign: 'center', lineHeight: 22, marginBottom: 20 },
