@@ -195,6 +195,60 @@ describe('sign-up and log-in', () => {
     });
   }
 
+  test('on a phone held sideways the splash and the sign-up form scroll to their lowest controls', async () => {
+    const { page, context, errors } = await newSession({ width: 844, height: 390 });
+    await withScreenshotOnFailure(page, 'signup-sideways', async () => {
+      const anon = await accountOf(page);
+      await openProfileTab(page);
+      const inView = async (testID: string) => {
+        const control = page.getByTestId(testID);
+        await control.scrollIntoViewIfNeeded();
+        const box = (await control.boundingBox())!;
+        // Above the tab bar, inside the window.
+        return box.y >= 0 && box.y + box.height <= 390 - 49;
+      };
+      assert.ok(await inView('auth-forgot'), 'the splash scrolls to its last link');
+      await openForm(page, 'signup');
+      const username = `side${Date.now() % 1000000}`;
+      await fill(page, { username, password: 'secret1', email: `${username}@example.com` });
+      assert.ok(await inView('auth-submit'), 'the form scrolls to its Submit button');
+      await screenshot(page, 'auth-signup-sideways');
+      await page.getByTestId('auth-submit').click();
+      await page.getByTestId('screen-Profile').waitFor();
+      assert.equal(server.state.db.users[anon.id].username, username);
+      assert.deepEqual(errors.map((e) => e.message), []);
+    });
+    await context.close();
+  });
+
+  test('on a phone held sideways a report light box scrolls to its Submit button', async () => {
+    const { page, context, errors } = await newSession({ width: 844, height: 390 });
+    await withScreenshotOnFailure(page, 'report-sideways', async () => {
+      const reported = artist();
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('search-entry').click();
+      await page.getByTestId('search-field').fill(reported.username);
+      await page.getByTestId('search-field').press('Enter');
+      await page.getByTestId('search-scope-1').click();
+      await page.getByTestId('search-users').getByTestId('user-row-0').click();
+      await page.getByTestId('screen-Profile').waitFor();
+      await page.getByTestId('more').click();
+      await page.getByText('Report', { exact: true }).click();
+      await page.getByTestId('screen-Report').waitFor();
+      await page.getByTestId('report-reason-SPAM').click();
+      const submit = page.getByTestId('report-submit');
+      await submit.scrollIntoViewIfNeeded();
+      const box = (await submit.boundingBox())!;
+      assert.ok(box.y >= 0 && box.y + box.height <= 390, `Submit at ${box.y} stands in the window`);
+      const before = server.state.db.reports.length;
+      await submit.click();
+      await page.getByTestId('report-thanks').waitFor();
+      assert.equal(server.state.db.reports.length, before + 1);
+      assert.deepEqual(errors.map((e) => e.message), []);
+    });
+    await context.close();
+  });
+
   test('Log In over an anonymous account with stars warns first; Cancel keeps the splash', async () => {
     const { page, context } = await newSession();
     await withScreenshotOnFailure(page, 'login-warning', async () => {

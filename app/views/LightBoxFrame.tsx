@@ -1,7 +1,7 @@
 // The centred rounded box of a light box, over a backdrop that closes it when tapped.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { isAndroid, isWeb } from '@/app/platform/os';
 
@@ -47,7 +47,10 @@ export const LightBoxFrame = observer(function LightBoxFrame({
       />
       {underlay ? <View style={[StyleSheet.absoluteFill, styles.passThrough]}>{underlay}</View> : null}
       <View style={[styles.box, { width, maxHeight: window.height - 20, backgroundColor }]} testID={testID}>
-        {children}
+        {/* A box taller than the window (a phone held sideways) scrolls instead of cutting off its last controls. */}
+        <ScrollView style={styles.scroll} bounces={false} showsVerticalScrollIndicator={false}>
+          {children}
+        </ScrollView>
       </View>
     </View>
   );
@@ -63,6 +66,7 @@ export function lightBoxBackdrop(androidTint = 'rgba(0,0,0,.05)'): ViewStyle {
 const styles = StyleSheet.create({
   root: {},
   passThrough: { pointerEvents: 'none' },
+  scroll: { flexGrow: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   box: {
     borderRadius: 12,
