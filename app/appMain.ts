@@ -3,7 +3,6 @@
 import { autorun, makeAutoObservable } from 'mobx';
 import { Linking, Text } from 'react-native';
 
-import { builtInPacks } from '@/app/data/builtInPacks';
 import { CurrentLocale, loadDeviceLanguage, localize } from '@/app/i18n/localize';
 import { tagEvent, analytics } from '@/app/platform/analytics';
 import { warmUpAudio } from '@/app/platform/audio';
@@ -138,6 +137,12 @@ async function launchLink(): Promise<string | null> {
 
 let started = false;
 
+async function builtInPacksLoaded() {
+  const load = () => import('@/app/data/builtInPacks').then((m) => m.builtInPacks);
+  // One more try after a failed fetch; without packs the tabs still come up, with what was saved.
+  return load().catch(() => load().catch(() => []));
+}
+
 export async function appMain() {
   // Texts keep their size whatever the system's font-size setting.
   const TextWithDefaults = Text as unknown as { defaultProps?: Record<string, unknown> };
@@ -149,6 +154,8 @@ export async function appMain() {
   api.setLocaleShort(CurrentLocale);
   // The language's texts load beside the stores; the tabs wait for both.
   const language = loadDeviceLanguage();
+  // The built-in packs are a script of their own on the web, fetched meanwhile too.
+  const packs = builtInPacksLoaded();
   // The stores check what they send and receive with the record schemas, fetched meanwhile.
   const schemas = recordSchemasReady().catch(() => undefined);
   api.setLocale(deviceLocale());
@@ -167,7 +174,7 @@ export async function appMain() {
   rootStore.app.isAmazonDevice = isAmazonDevice();
   rootStore.user.getReferringUserId = referral.getReferringUserId;
   await schemas;
-  await rootStore.loadAll(builtInPacks);
+  await rootStore.loadAll(await packs);
   await language;
 
   registerAppScreens();

@@ -192,10 +192,16 @@ export interface Sample {
 
 /** Forces full collections (the page runs with --expose-gc), then reads the heap and the counters. */
 export async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
-  for (let i = 0; i < 3; i++) {
-    await page.evaluate(() => window.gc?.());
-    await cdp.send('HeapProfiler.collectGarbage');
-  }
+  const collect = async () => {
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate(() => window.gc?.());
+      await cdp.send('HeapProfiler.collectGarbage');
+    }
+  };
+  // The probe's own records of listeners whose targets were collected go, so they do not count.
+  await collect();
+  await page.evaluate(() => window.__probe!.listeners());
+  await collect();
   // A first snapshot's collection can leave what weak references and finalizers free on the next one.
   await takeSnapshot(cdp);
   const snapshot = await takeSnapshot(cdp);

@@ -1,7 +1,7 @@
 // The code of each language, each its own script on the web: only the device's language is ever fetched.
 import type { Locale } from 'date-fns';
 
-import type { TranslatedLanguage, TranslationTable } from './translationKeys';
+import type { TranslatedLanguage, TranslationTable } from './languages';
 
 /** Each language's translation table. */
 export const TABLE_LOADERS: Record<TranslatedLanguage, () => Promise<TranslationTable>> = {

@@ -9,7 +9,7 @@ import {
   type TranslatedLanguage,
   type TranslationTable,
   type TranslationTables,
-} from './translationKeys';
+} from './languages';
 import { DATE_LOCALE_LOADERS, TABLE_LOADERS } from './languageLoaders';
 
 export { TRANSLATED_LANGUAGES };

@@ -1,10 +1,5 @@
-export const TRANSLATED_LANGUAGES = ['de', 'es', 'fa', 'fr', 'ja', 'ko', 'ru'] as const;
-export type TranslatedLanguage = (typeof TRANSLATED_LANGUAGES)[number];
-
-/** English text to the text in one language; the nested `screenshots` group is never read by the lookup. */
-export type TranslationTable = Readonly<Record<string, unknown>>;
-
-export type TranslationTables = Partial<Record<TranslatedLanguage, TranslationTable>>;
+export { TRANSLATED_LANGUAGES } from './languages';
+export type { TranslatedLanguage, TranslationTable, TranslationTables } from './languages';
 
 // Every English text that the translation tables hold, in table order. Each table carries
 // exactly these keys in this order, plus the nested `screenshots` group.
