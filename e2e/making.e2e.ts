@@ -276,6 +276,30 @@ describe('making puzzles', () => {
     });
   }
 
+  test('on a phone held sideways the detail keeps its Publish button clear of the action row', async () => {
+    const height = 390;
+    const { page, errors, context } = await newProfile({ width: 844, height });
+    await withScreenshotOnFailure(page, 'making-detail-sideways', async () => {
+      await openCreateTab(page);
+      await newPuzzle(page, 5);
+      await stroke(page, [0, 1, 2]);
+      await saveEditor(page);
+      await openDetail(page, 'Untitled');
+      const [card, actions, publish] = await Promise.all(
+        ['puzzle-detail', 'action-row', 'publish-button'].map(async (id) => (await page.getByTestId(id).boundingBox())!),
+      );
+      assert.ok(card.y >= 0 && card.y + card.height <= height, 'the card stands in the window');
+      assert.ok(actions.y + actions.height <= publish.y, `the action row ends at ${actions.y + actions.height}, Publish starts at ${publish.y}`);
+      assert.ok(publish.y + publish.height <= card.y + card.height, 'Publish shows whole');
+      await screenshot(page, 'making-detail-sideways');
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+    await context.close();
+  });
+
   for (const [name, viewport] of [
     ['phone', PHONE],
     ['tablet', TABLET],
