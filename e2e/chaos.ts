@@ -120,6 +120,7 @@ export class Ledger {
   tips = new Map<string, Verdict>();
   publishes = new Map<string, Verdict>();
   hints = { done: 0, unsure: 0 };
+  revives = { done: 0, unsure: 0 };
 
   note(map: Map<string, Verdict>, key: string, verdict: Verdict) {
     const before = map.get(key);
@@ -228,6 +229,35 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     await page.waitForTimeout(400);
     const centres = await tileCentres(grid.length);
     const fill = [...grid].flatMap((c, i) => (c !== '0' ? [i] : []));
+    const size = Math.round(Math.sqrt(grid.length));
+    const allowed = Math.round(size / 3 + 2);
+    const wrong = [...grid].flatMap((c, i) => (c === '0' ? [i] : [])).slice(0, allowed);
+    if (wrong.length === allowed && chance(0.2)) {
+      // Wrong taps up to the allowance, then a paid revive; one the balance cannot pay ends the game.
+      for (const i of wrong) await page.touchscreen.tap(centres[i].x, centres[i].y);
+      await page.getByTestId('revive-offer').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(600);
+      // A finger's tap: a scripted click would first scroll the screen's clipped layers into view.
+      const pay = await page.getByTestId('revive-button').boundingBox();
+      if (!pay) throw new Error('no revive button');
+      await page.touchscreen.tap(pay.x + pay.width / 2, pay.y + pay.height / 2);
+      if (chance(0.15)) {
+        ledger.revives.unsure++;
+        tally.reloads++;
+        await home();
+        return false;
+      }
+      const revived = await page.getByTestId('revive-offer').waitFor({ state: 'detached', timeout: 10_000 }).then(() => true, () => false);
+      if (revived && !(await visible('screen-Shop'))) ledger.revives.done++;
+      else {
+        ledger.revives.unsure++;
+        // Not revived: the game is over, and the player starts afresh.
+        tally.reloads++;
+        await home();
+        return false;
+      }
+      await page.waitForTimeout(400);
+    }
     if (chance(0.35)) {
       await page.getByTestId('hint-button').tap();
       await page.getByTestId('hints-view').waitFor();
@@ -522,7 +552,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     const account = await stored<{ id?: string }>('@gridlumo/user/current');
     if (account?.id !== userId) tally.problems.push(`the device ends signed in as ${account?.id}, not ${userId}`);
     const done = (m: Map<string, Verdict>) => [...m.values()].filter((v) => v === 'done').length;
-    log(`  done: ${done(ledger.wins)} wins, ${ledger.hints.done} hints, ${done(ledger.likes)} likes, ${done(ledger.follows)} follows, ${done(ledger.tips)} tips, ${done(ledger.publishes)} published`);
+    log(`  done: ${done(ledger.wins)} wins, ${ledger.hints.done} hints, ${ledger.revives.done} revives, ${done(ledger.likes)} likes, ${done(ledger.follows)} follows, ${done(ledger.tips)} tips, ${done(ledger.publishes)} published`);
     check(server.db(), userId, ledger, tally, (await stored<{ tokens?: number }>('@gridlumo/user/current'))?.tokens);
   } catch (e) {
     tally.problems.push(`run stopped: ${(e as Error).message.split('\n')[0]}`);
@@ -582,15 +612,18 @@ export function check(db: Db, userId: string, ledger: Ledger, tally: ChaosTally,
   const published = Object.values(db.puzzles).filter((p) => p.userId === userId && p.publishDate);
   compare('publish', ledger.publishes, countBy(published, (p) => p.name));
   const transactions = Object.values(db.transactions).filter((t) => t.userId === userId);
-  const hints = transactions.filter((t) => t.source.startsWith('Hint:')).length;
-  if (hints < ledger.hints.done) {
-    tally.lost += ledger.hints.done - hints;
-    tally.problems.push(`hints: ${hints} on the server, ${ledger.hints.done} paid on the device`);
-  }
-  if (hints > ledger.hints.done + ledger.hints.unsure) {
-    tally.doubled += hints - ledger.hints.done - ledger.hints.unsure;
-    tally.problems.push(`hints: ${hints} on the server, at most ${ledger.hints.done + ledger.hints.unsure} paid`);
-  }
+  const paid = (what: string, booked: number, { done, unsure }: { done: number; unsure: number }) => {
+    if (booked < done) {
+      tally.lost += done - booked;
+      tally.problems.push(`${what}: ${booked} on the server, ${done} paid on the device`);
+    }
+    if (booked > done + unsure) {
+      tally.doubled += booked - done - unsure;
+      tally.problems.push(`${what}: ${booked} on the server, at most ${done + unsure} paid`);
+    }
+  };
+  paid('hints', transactions.filter((t) => t.source.startsWith('Hint:')).length, ledger.hints);
+  paid('revives', transactions.filter((t) => t.source === 'Play:Revive').length, ledger.revives);
   // A win's reward is booked once per score.
   for (const [source, n] of countBy(transactions.filter((t) => t.source.startsWith('Score:')), (t) => t.source)) {
     if (n > 1) {
