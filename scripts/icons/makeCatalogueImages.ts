@@ -2,26 +2,11 @@
 // the lock, arrows and the three trophies. Icons the views tint are drawn in one dark colour.
 import { join } from 'node:path';
 
-import { circle, ellipse, intersect, minus, polygon, rect, render, ring, roundRect, segment, union, type Layer, type RGBA, type Shape } from './raster';
+import { circle, ellipse, hex, intersect, minus, polygon, rect, render, ring, roundRect, segment, star, union, type Layer, type Shape } from './raster';
 
 const OUT = join(__dirname, '..', '..', 'assets', 'images');
 
-function hex(color: string, alpha = 255): RGBA {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, alpha];
-}
-
 const INK = hex('#333333');
-
-function star(cx: number, cy: number, r: number, inner = 0.46): Shape {
-  const points: [number, number][] = [];
-  for (let k = 0; k < 10; k++) {
-    const angle = -Math.PI / 2 + (k * Math.PI) / 5;
-    const radius = k % 2 === 0 ? r : r * inner;
-    points.push([cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)]);
-  }
-  return polygon(points);
-}
 
 const heart = (s = 1, dy = 0): Shape =>
   union(

@@ -2,14 +2,9 @@
 // icons, and the share card's band, logo and lettering.
 import { join } from 'node:path';
 
-import { circle, ellipse, minus, polygon, rect, render, roundRect, segment, union, type Layer, type RGBA, type Shape } from './raster';
+import { circle, ellipse, hex, minus, polygon, rect, render, roundRect, segment, union, type Layer, type Shape } from './raster';
 
 const OUT = join(__dirname, '..', '..', 'assets', 'images');
-
-function hex(color: string, alpha = 255): RGBA {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, alpha];
-}
 
 interface Icon {
   name: string;

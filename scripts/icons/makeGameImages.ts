@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import {
   circle,
+  hex,
   minus,
   polygon,
   rect,
@@ -20,11 +21,6 @@ import {
 } from './raster';
 
 const OUT = join(__dirname, '..', '..', 'assets', 'images', 'game');
-
-function hex(color: string, alpha = 255): RGBA {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, alpha];
-}
 
 // Kept equal to ButtonColor and the mark colours of the app's colours.
 const BLUE = hex('#2F80ED');

@@ -2,29 +2,13 @@
 // Icons that views tint keep their inner details as transparent cut-outs, so a tint keeps them.
 import { join } from 'node:path';
 
-import { circle, intersect, minus, polygon, render, ring, segment, union, type Layer, type RGBA, type Shape } from './raster';
+import { circle, hex, intersect, minus, polygon, render, ring, segment, star, union, type Layer, type Shape } from './raster';
 
 const OUT = join(__dirname, '..', '..', 'assets', 'images');
-
-function hex(color: string, alpha = 255): RGBA {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, alpha];
-}
 
 // Kept equal to StarFilledColor and StarEmptyColor of the app's colours.
 const STAR_FILLED = hex('#FFC107');
 const STAR_EMPTY = hex('#D5D8DC');
-
-/** A five-pointed star, point up, with outer radius r. */
-function star(cx: number, cy: number, r: number, inner = 0.46): Shape {
-  const points: [number, number][] = [];
-  for (let k = 0; k < 10; k++) {
-    const angle = -Math.PI / 2 + (k * Math.PI) / 5;
-    const radius = k % 2 === 0 ? r : r * inner;
-    points.push([cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)]);
-  }
-  return polygon(points);
-}
 
 // A star whose height (r + r cos 36°) is centred in a box of the given height.
 function centredStar(cx: number, boxHeight: number, r: number): Shape {

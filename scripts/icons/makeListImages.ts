@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { circle, polygon, render, roundRect, union, type Layer, type RGBA } from './raster';
+import { circle, hex, polygon, render, roundRect, star, union, type Layer, type RGBA } from './raster';
 
 const OUT = join(__dirname, '..', '..', 'assets', 'images');
 
@@ -27,22 +27,9 @@ const bubble: Layer[] = [
 ];
 
 // The casual star: a plain star, tinted by the views.
-function star(cx: number, cy: number, r: number, inner = 0.46) {
-  const points: [number, number][] = [];
-  for (let k = 0; k < 10; k++) {
-    const angle = -Math.PI / 2 + (k * Math.PI) / 5;
-    const radius = k % 2 === 0 ? r : r * inner;
-    points.push([cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)]);
-  }
-  return polygon(points);
-}
 const casualStar: Layer[] = [{ shape: union(star(0.5, 0.54, 0.48), circle(0.5, 0.56, 0.2)), color: WHITE }];
 
 // A party popper: a striped cone at the bottom left bursting into confetti towards the top right.
-const hex = (color: string): RGBA => {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, 255];
-};
 const cone = polygon([
   [0.06, 0.94],
   [0.26, 0.38],

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import {
   circle,
+  hex,
   minus,
   polygon,
   render,
@@ -12,16 +13,10 @@ import {
   segment,
   union,
   type Layer,
-  type RGBA,
   type Shape,
 } from './raster';
 
 const OUT = join(__dirname, '..', '..', 'assets', 'images', 'win');
-
-function hex(color: string, alpha = 255): RGBA {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, alpha];
-}
 
 const PLATE = hex('#F1F2F6');
 const INK = hex('#4A4E57');

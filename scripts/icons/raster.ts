@@ -42,6 +42,23 @@ export const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) =>
 export const minus = (a: Shape, ...b: Shape[]): Shape => (x, y) => a(x, y) && !b.some((s) => s(x, y));
 export const intersect = (...shapes: Shape[]): Shape => (x, y) => shapes.every((s) => s(x, y));
 
+/** A colour from `#RRGGBB`, with an optional alpha of 0 to 255. */
+export function hex(color: string, alpha = 255): RGBA {
+  const n = parseInt(color.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, alpha];
+}
+
+/** A five-pointed star, point up, with outer radius r. */
+export function star(cx: number, cy: number, r: number, inner = 0.46): Shape {
+  const points: [number, number][] = [];
+  for (let k = 0; k < 10; k++) {
+    const angle = -Math.PI / 2 + (k * Math.PI) / 5;
+    const radius = k % 2 === 0 ? r : r * inner;
+    points.push([cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)]);
+  }
+  return polygon(points);
+}
+
 export interface Layer {
   shape: Shape;
   color: RGBA;
