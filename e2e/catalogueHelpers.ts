@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { PHONE, eventually, type AppServer } from './harness';
+import { PHONE, SETTINGS_KEY, accountOf, eventually, openProfile, type AppServer } from './harness';
 
-export const SETTINGS_KEY = '@gridlumo/app/_settings';
+export { SETTINGS_KEY, accountOf };
 
 export interface Session {
   context: BrowserContext;
@@ -22,16 +22,7 @@ export async function newSession(
   viewport = PHONE,
   settings: Record<string, unknown> = { firstLaunchTutorialSeen: true },
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [SETTINGS_KEY, JSON.stringify(settings)] as const,
-  );
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
+  const { context, page, errors } = await openProfile(browser, viewport, { settings });
   const requests: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -40,15 +31,6 @@ export async function newSession(
   await page.goto(server.url);
   await page.getByTestId('packs-screen').waitFor({ timeout: 30_000 });
   return { context, page, errors, requests };
-}
-
-/** The player's account on the server, once the app has signed in. */
-export async function accountOf(page: Page, server: AppServer) {
-  const anonId = await eventually(async () => {
-    const stored = await page.evaluate(() => localStorage.getItem('@gridlumo/user/anon_id'));
-    return stored ? (JSON.parse(stored) as string) : undefined;
-  });
-  return eventually(() => Object.values(server.state.db.users).find((u) => u.anonId === anonId));
 }
 
 /** Gives the account a balance on the server and reloads, so the app's start-up sync brings it in. */

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
+import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, accountOf as accountOnServer, openProfile, reloadToTabs as reload, type AppServer } from './harness';
 import { builtInPacks } from '../app/data/builtInPacks';
 import type { PuzzleRec, UserRec } from '../server/state';
 
@@ -16,7 +16,6 @@ withServerAndBrowser((s, b) => {
   browser = b;
 });
 
-const SETTINGS_KEY = '@gridlumo/app/_settings';
 const LIST_FAILED = 'Uh oh! There was a problem loading these puzzles.';
 const SEARCH_FAILED = 'Uh oh! There was a problem performing your search.';
 
@@ -31,36 +30,14 @@ async function newProfile(
   stored: Record<string, string> = {},
   beforeStart?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
-  await beforeStart?.(context);
-  await context.addInitScript(
-    ([settingsKey, extra]) => {
-      if (localStorage.getItem(settingsKey)) return;
-      localStorage.setItem(settingsKey, JSON.stringify({ firstLaunchTutorialSeen: true, casualMode: true }));
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
-    },
-    [SETTINGS_KEY, stored] as const,
-  );
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
+  const settings = { firstLaunchTutorialSeen: true, casualMode: true };
+  const { context, page, errors } = await openProfile(browser, viewport, { settings, stored, locale: 'en-US', beforeStart });
   await page.goto(server.url);
   await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
   return { context, page, errors };
 }
 
-async function accountOf(page: Page): Promise<UserRec> {
-  const anonId = await eventually(async () => {
-    const stored = await page.evaluate(() => localStorage.getItem('@gridlumo/user/anon_id'));
-    return stored ? (JSON.parse(stored) as string) : undefined;
-  });
-  return eventually(() => Object.values(server.state.db.users).find((u) => u.anonId === anonId));
-}
-
-async function reload(page: Page) {
-  await page.reload();
-  await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
-}
+const accountOf = (page: Page): Promise<UserRec> => accountOnServer(page, server);
 
 /** Published puzzles no list of a new player holds, so the history must fetch them. */
 function quietPuzzles(count: number): PuzzleRec[] {

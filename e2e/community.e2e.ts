@@ -2,16 +2,18 @@
 // tab's notifications and feed, and reports, against the local server at phone and tablet sizes.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   PHONE,
   TABLET,
   eventually,
+  openProfile,
   screenshot,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
+  type PageSession,
 } from './harness';
 import { recordScore } from '../server/routes/scores';
 import type { UserRec } from '../server/state';
@@ -24,26 +26,15 @@ withServerAndBrowser((s, b) => {
   browser = b;
 });
 
-const SETTINGS_KEY = '@gridlumo/app/_settings';
 const VIEWPORTS = [
   ['phone', PHONE],
   ['tablet', TABLET],
 ] as const;
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
+type Session = PageSession;
 
 async function newSession(viewport = PHONE): Promise<Session> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
-  await context.addInitScript((key) => {
-    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ firstLaunchTutorialSeen: true }));
-  }, SETTINGS_KEY);
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
+  const { context, page, errors } = await openProfile(browser, viewport, { settings: { firstLaunchTutorialSeen: true } });
   await page.goto(server.url);
   await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
   return { context, page, errors };

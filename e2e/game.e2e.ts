@@ -2,16 +2,19 @@
 // board, with its overlays, paid controls, saved games and the tablet's landscape layout.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   PHONE,
   TABLET,
+  SETTINGS_KEY,
   eventually,
+  openProfile,
   screenshot,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
+  type PageSession,
 } from './harness';
 import type { PuzzleRec } from '../server/state';
 
@@ -23,31 +26,16 @@ withServerAndBrowser((s, b) => {
   browser = b;
 });
 
-const SETTINGS_KEY = '@gridlumo/app/_settings';
 const SESSIONS_KEY = '@gridlumo/user/sessionsByPuzzleId';
 
-interface Game {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
+type Game = PageSession;
 
 /** A fresh profile with the given settings (first written only, so reloads keep what the app saved). */
 async function newProfile(
   viewport = PHONE,
   settings: Record<string, unknown> = { firstLaunchTutorialSeen: true },
 ): Promise<Game> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [SETTINGS_KEY, JSON.stringify(settings)] as const,
-  );
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  return { context, page, errors };
+  return openProfile(browser, viewport, { settings });
 }
 
 function playLink(puzzleId: string) {

@@ -74,26 +74,77 @@ export interface PageSession {
   errors: Error[];
 }
 
-/** A fresh profile at the given viewport; page errors are collected for the test to assert on. */
+export const SETTINGS_KEY = '@gridlumo/app/_settings';
+
+export interface ProfileOptions {
+  /** The app's settings, written before the first start only, so reloads keep what the app saved. */
+  settings?: Record<string, unknown>;
+  /** Other stored keys, written together with the settings. */
+  stored?: Record<string, string>;
+  locale?: string;
+  /** Runs on the new context before anything is stored, e.g. to route requests. */
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
+}
+
+/** A fresh profile at the given viewport, not yet opened; page errors are collected for the test to assert on. */
+export async function openProfile(
+  browser: Browser,
+  viewport = PHONE,
+  options: ProfileOptions = {},
+): Promise<PageSession> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
+  await options.beforeStart?.(context);
+  if (options.settings) {
+    await context.addInitScript(
+      ([key, value, extra]) => {
+        if (localStorage.getItem(key)) return;
+        localStorage.setItem(key, value);
+        for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
+      },
+      [SETTINGS_KEY, JSON.stringify(options.settings), options.stored ?? {}] as const,
+    );
+  }
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return { context, page, errors };
+}
+
+/** A fresh profile at the given viewport, opened on the app; page errors are collected for the test to assert on. */
 export async function openPage(
   browser: Browser,
   url: string,
   viewport = PHONE,
   options: { tutorialSeen?: boolean } = {},
 ): Promise<PageSession> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
-  if (options.tutorialSeen) {
-    // A returning player: the first-launch tutorial has already been shown.
-    await context.addInitScript(() => {
-      const key = '@gridlumo/app/_settings';
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ firstLaunchTutorialSeen: true }));
-    });
-  }
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await page.goto(url);
-  return { context, page, errors };
+  // A returning player: the first-launch tutorial has already been shown.
+  const session = await openProfile(
+    browser,
+    viewport,
+    options.tutorialSeen ? { settings: { firstLaunchTutorialSeen: true } } : {},
+  );
+  await session.page.goto(url);
+  return session;
+}
+
+/** Reloads the app and waits for its tabs. */
+export async function reloadToTabs(page: Page) {
+  await page.reload();
+  await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
+}
+
+/** The server's record of the player's anonymous account, once the app has signed in. */
+export async function accountOf(page: Page, server: AppServer): Promise<import('../server/state').UserRec> {
+  const anonId = await eventually(async () => {
+    const stored = await page.evaluate(() => localStorage.getItem('@gridlumo/user/anon_id'));
+    return stored ? (JSON.parse(stored) as string) : undefined;
+  });
+  return eventually(() => Object.values(server.state.db.users).find((u) => u.anonId === anonId));
 }
 
 export async function screenshot(page: Page, name: string) {

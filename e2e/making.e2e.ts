@@ -2,16 +2,18 @@
 // played as a person would against the local server.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   PHONE,
   TABLET,
   eventually,
+  openProfile,
   screenshot,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
+  type PageSession,
 } from './harness';
 
 let server: AppServer;
@@ -22,28 +24,13 @@ withServerAndBrowser((s, b) => {
   browser = b;
 });
 
-const SETTINGS_KEY = '@gridlumo/app/_settings';
 const UNSAVED_KEY = '@gridlumo/puzzles/unsavedPuzzlesById';
 const ENERGY_KEY = '@gridlumo/user/energyUsedSinceLastDischarge';
 
-interface Profile {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
+type Profile = PageSession;
 
 async function newProfile(viewport = PHONE): Promise<Profile> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [SETTINGS_KEY, JSON.stringify({ firstLaunchTutorialSeen: true })] as const,
-  );
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  return { context, page, errors };
+  return openProfile(browser, viewport, { settings: { firstLaunchTutorialSeen: true } });
 }
 
 async function openCreateTab(page: Page) {

@@ -3,9 +3,9 @@
 // profiles, and the spinner, failure with RETRY and empty text.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
+import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, accountOf as accountOnServer, openProfile, reloadToTabs as reload, type AppServer } from './harness';
 import { formatTime } from '../common/timeFormat';
 import type { PuzzleRec, UserRec } from '../server/state';
 
@@ -17,40 +17,18 @@ withServerAndBrowser((s, b) => {
   browser = b;
 });
 
-const SETTINGS_KEY = '@gridlumo/app/_settings';
 const FAILED = 'Uh oh! There was a problem loading these scores.';
 
 async function newProfile(viewport: { width: number; height: number }, stored: Record<string, string> = {}) {
-  const context: BrowserContext = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
-  await context.addInitScript(
-    ([settingsKey, extra]) => {
-      if (localStorage.getItem(settingsKey)) return;
-      // Classic play: the detail's time row leads to the high scores.
-      localStorage.setItem(settingsKey, JSON.stringify({ firstLaunchTutorialSeen: true, casualMode: false }));
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
-    },
-    [SETTINGS_KEY, stored] as const,
-  );
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
+  // Classic play: the detail's time row leads to the high scores.
+  const settings = { firstLaunchTutorialSeen: true, casualMode: false };
+  const { context, page, errors } = await openProfile(browser, viewport, { settings, stored, locale: 'en-US' });
   await page.goto(server.url);
   await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
   return { context, page, errors };
 }
 
-async function accountOf(page: Page): Promise<UserRec> {
-  const anonId = await eventually(async () => {
-    const stored = await page.evaluate(() => localStorage.getItem('@gridlumo/user/anon_id'));
-    return stored ? (JSON.parse(stored) as string) : undefined;
-  });
-  return eventually(() => Object.values(server.state.db.users).find((u) => u.anonId === anonId));
-}
-
-async function reload(page: Page) {
-  await page.reload();
-  await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
-}
+const accountOf = (page: Page): Promise<UserRec> => accountOnServer(page, server);
 
 /** The published puzzle most players have scored. */
 function scoredPuzzle(): { puzzle: PuzzleRec; players: number } {
