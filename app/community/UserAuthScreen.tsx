@@ -34,6 +34,7 @@ import { tagEvent } from '@/app/platform/analytics';
 import { isAndroid, isIOS, isWeb } from '@/app/platform/os';
 import { openWebUrl } from '@/app/platform/urlOpener';
 import { rootStore } from '@/app/stores/RootStore';
+import { DoneBarButton } from '@/app/views/DoneBarButton';
 
 const hasEnv = typeof process !== 'undefined' && !!process.env;
 /** The app's web site, a build setting; the password-reset page lives under it. */
@@ -76,19 +77,7 @@ export const UserAuthScreen = observer(function UserAuthScreen({ navigation, rou
       headerTintColor: 'red',
       // Done closes the modal; a back arrow beside it would do the same.
       headerLeft: () => null,
-      headerRight: () => (
-        <TouchableOpacity
-          testID="done"
-          accessibilityRole="button"
-          style={styles.barButton}
-          onPress={() => {
-            rootStore.app.playSound('click');
-            navigation!.goBack();
-          }}
-        >
-          <Text style={styles.barButtonText}>{localize('Done')}</Text>
-        </TouchableOpacity>
-      ),
+      headerRight: () => <DoneBarButton navigation={navigation!} />,
     });
   }, [modal, navigation]);
 
@@ -313,6 +302,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 8 },
   button: { height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
   buttonText: { color: 'white', fontSize: 17, fontWeight: '600' },
-  barButton: { paddingHorizontal: 15, paddingVertical: 8 },
-  barButtonText: { color: 'red', fontSize: 17 },
 });

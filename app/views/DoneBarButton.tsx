@@ -20,21 +20,26 @@ export function useDoneButton(navigation: BarNavigation | undefined) {
       headerTintColor: 'red',
       headerRight: isAndroid()
         ? undefined
-        : () => (
-            <TouchableOpacity
-              testID="done"
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => {
-                rootStore.app.playSound('click');
-                navigation.goBack();
-              }}
-            >
-              <Text style={styles.text}>{localize('Done')}</Text>
-            </TouchableOpacity>
-          ),
+        : () => <DoneBarButton navigation={navigation} />,
     });
   }, [navigation]);
+}
+
+/** "Done" for a modal's bar: plays "click" and closes the modal. */
+export function DoneBarButton({ navigation }: { navigation: { goBack(): void } }) {
+  return (
+    <TouchableOpacity
+      testID="done"
+      accessibilityRole="button"
+      style={styles.button}
+      onPress={() => {
+        rootStore.app.playSound('click');
+        navigation.goBack();
+      }}
+    >
+      <Text style={styles.text}>{localize('Done')}</Text>
+    </TouchableOpacity>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ import { isAndroid } from '@/app/platform/os';
 import { rootStore, type UnsentData } from '@/app/stores/RootStore';
 import { ADMIN_ROLE, type PublicUser, type User } from '@/app/stores/user/types';
 import { PuzzleListBackground } from '@/app/views/appColors';
+import { DoneBarButton } from '@/app/views/DoneBarButton';
 import { PuzzleList } from '@/app/views/kit/PuzzleList';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { StatusView } from '@/app/views/kit/StatusView';
@@ -198,19 +199,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
       ),
       headerRight: isAndroid()
         ? undefined
-        : () => (
-            <TouchableOpacity
-              testID="done"
-              accessibilityRole="button"
-              style={styles.barButton}
-              onPress={() => {
-                rootStore.app.playSound('click');
-                navigation.goBack();
-              }}
-            >
-              <Text style={styles.barText}>{localize('Done')}</Text>
-            </TouchableOpacity>
-          ),
+        : () => <DoneBarButton navigation={navigation} />,
     });
   }, [modal, navigation, openMore]);
 
@@ -373,6 +362,5 @@ const styles = StyleSheet.create({
   logoutText: { color: '#444', fontWeight: '500' },
   list: { flex: 1, backgroundColor: PuzzleListBackground },
   barButton: { paddingHorizontal: 15, paddingVertical: 8 },
-  barText: { color: 'red', fontSize: 17 },
   moreIcon: { width: 24, height: 24, tintColor: 'red' },
 });
