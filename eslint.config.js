@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**'],
+    ignores: [
+      'dist/**',
+      'bench/bare/dist/**',
+      'node_modules/**',
+      '.expo/**',
+      'bench/bare/.expo/**',
+      'coverage/**',
+      'e2e/artifacts/**',
+    ],
   },
   {
     // The rules core must run anywhere: no React Native, Expo or app code in it.
@@ -15,7 +23,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react-native', 'react-native/*', 'react-native-*'], message: 'common/ stays free of React Native.' },
+            {
+              group: ['react-native', 'react-native/*', 'react-native-*'],
+              message: 'common/ stays free of React Native.',
+            },
             { group: ['expo', 'expo-*', '@expo/*', 'react', 'mobx*'], message: 'common/ holds pure rules only.' },
             { group: ['@/app/*', '../app/*', '../../app/*'], message: 'common/ never imports the app.' },
           ],

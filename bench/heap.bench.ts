@@ -44,10 +44,14 @@ async function win(page: Page, gridString: string) {
 /** Depth of the screens over the tabs, as the web history keeps it. */
 const overTabs = (page: Page) => page.evaluate(() => (history.state as { gridlumo?: number } | null)?.gridlumo ?? 0);
 
-async function closeTop(page: Page, shown: string) {
-  await page.evaluate(() => history.back());
+/** Closes what is over the tabs, top first, as the browser's back button does. */
+async function closeAll(page: Page, shown: string) {
+  while ((await overTabs(page)) > 0) {
+    const depth = await overTabs(page);
+    await page.evaluate(() => history.back());
+    await eventually(async () => (await overTabs(page)) < depth);
+  }
   await page.getByTestId(shown).first().waitFor({ state: 'detached', timeout: 10_000 });
-  await eventually(async () => (await overTabs(page)) === 0);
 }
 
 interface Opener {
@@ -68,6 +72,22 @@ const OPENERS: Opener[] = [
     open: (p) => p.getByTestId(`puzzle-cell-${PACK.puzzles[0].id}`).click(),
     shown: 'puzzle-detail',
   },
+  {
+    name: 'high scores over the puzzle detail',
+    open: async (p) => {
+      await p.getByTestId(`puzzle-cell-${PACK.puzzles[0].id}`).click();
+      await p.getByTestId('time-row').or(p.getByTestId('stat-plays')).first().click();
+    },
+    shown: 'screen-Scores',
+  },
+  {
+    name: 'share light box from the puzzle detail',
+    open: async (p) => {
+      await p.getByTestId(`puzzle-cell-${PACK.puzzles[0].id}`).click();
+      await p.getByTestId('share-button').click();
+    },
+    shown: 'screen-Share',
+  },
   { name: 'settings', open: (p) => p.getByTestId('settings-button').click(), shown: 'screen-Settings' },
   { name: 'favourites', open: (p) => p.getByTestId('favorites-button').click(), shown: 'screen-PuzzleHistory' },
   { name: 'recently played', open: (p) => p.getByTestId('recent-button').click(), shown: 'screen-PuzzleHistory' },
@@ -82,7 +102,7 @@ async function saveSnapshot(cdp: CDPSession, name: string) {
 async function openAndClose(page: Page, opener: Opener) {
   await opener.open(page);
   await page.getByTestId(opener.shown).first().waitFor({ timeout: 10_000 });
-  await closeTop(page, opener.shown);
+  await closeAll(page, opener.shown);
 }
 
 function kb(bytes: number) {
