@@ -1,19 +1,17 @@
 // The energy light box: the energy, when the next point comes, and the ways to get energy back.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { tagEvent } from '@/app/platform/analytics';
 import { isIOS } from '@/app/platform/os';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleCompleteColor } from '@/app/views/appColors';
+import { ConfettiLightBox } from '@/app/views/ConfettiLightBox';
 import { InviteBanner } from '@/app/views/InviteBanner';
-import { CloseButton } from '@/app/views/kit/CloseButton';
-import { Confetti } from '@/app/views/kit/Confetti';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { kitImages } from '@/app/views/kit/kitImages';
-import { LightBoxFrame } from '@/app/views/LightBoxFrame';
 import { promptPushPermission } from '@/app/views/pushPrompt';
 import { energyRefillCost, TokenSources } from '@/common/tokenTransactions';
 import { formatTime } from '@/common/timeFormat';
@@ -33,7 +31,6 @@ export function canRefillWithTokens(): boolean {
 }
 
 export const EnergyScreen = observer(function EnergyScreen({ navigation }: { navigation: { goBack(): void } }) {
-  const window = useWindowDimensions();
   const [, setTick] = useState(0);
   const closed = useRef(false);
   useEffect(() => {
@@ -69,81 +66,65 @@ export const EnergyScreen = observer(function EnergyScreen({ navigation }: { nav
   };
 
   return (
-    <LightBoxFrame
+    <ConfettiLightBox
       navigator={{ goBack: close }}
       backgroundColor={PuzzleCompleteColor}
+      confettiImage={kitImages.bolt}
       testID="energy-box"
-      underlay={
-        <Confetti
-          width={rootStore.app.width || window.width}
-          count={30}
-          confettiSize={22}
-          fadeInDelay={500}
-          image={kitImages.bolt}
-        />
-      }
+      contentTestID="screen-Energy"
+      contentStyle={styles.content}
     >
-      <View testID="screen-Energy" style={styles.content}>
-        <Image source={kitImages.fadeEdge} resizeMode="stretch" style={styles.gradient} />
-        <View style={styles.meter}>
-          <Text testID="energy-count" style={styles.count}>
-            {`${unlimited ? '∞' : energy}/${max}`}
-          </Text>
-          <Image source={kitImages.bolt} style={styles.bigBolt} />
-        </View>
-        {!unlimited && energy < max ? (
-          <Text testID="energy-next-refill" style={styles.next}>
-            {localize('next refill in {time}', { time: formatTime(user.secondsUntilNextEnergyRefill()) })}
-          </Text>
-        ) : null}
-        <Text style={styles.text}>
-          {localize("Energy is used to play puzzles. If you run out, you won't be able to play for a little while.")}
+      <View style={styles.meter}>
+        <Text testID="energy-count" style={styles.count}>
+          {`${unlimited ? '∞' : energy}/${max}`}
         </Text>
-        {unlimited ? (
-          <Text style={[styles.text, styles.bold]}>{UNLIMITED_TEXT}</Text>
-        ) : (
-          <>
-            {isIOS() && !user.acceptedPushPrompt ? (
-              <Pressable
-                testID="energy-notify-button"
-                accessibilityRole="button"
-                onPress={notifyMe}
-                style={styles.button}
-              >
-                <Text style={styles.buttonLabel}>{localize('Notify me when energy is full').toUpperCase()}</Text>
-              </Pressable>
-            ) : null}
-            {canRefillWithTokens() ? (
-              <Pressable
-                testID="energy-refill-button"
-                accessibilityRole="button"
-                onPress={refill}
-                style={styles.button}
-              >
-                <Text style={styles.buttonLabel}>{`${localize('Refill Energy').toUpperCase()}:\u00A0`}</Text>
-                <IconValue type="token" value={cost} tintColor={PuzzleCompleteColor} />
-              </Pressable>
-            ) : null}
-            <View style={styles.gap} />
-            {user.isAuthenticated ? (
-              <InviteBanner
-                paddingBottom={0}
-                backgroundColor={PuzzleCompleteColor}
-                buttonBackgroundColor="white"
-                buttonMarginHorizontal={0}
-              />
-            ) : null}
-          </>
-        )}
-        <CloseButton onPress={close} style={styles.close} />
+        <Image source={kitImages.bolt} style={styles.bigBolt} />
       </View>
-    </LightBoxFrame>
+      {!unlimited && energy < max ? (
+        <Text testID="energy-next-refill" style={styles.next}>
+          {localize('next refill in {time}', { time: formatTime(user.secondsUntilNextEnergyRefill()) })}
+        </Text>
+      ) : null}
+      <Text style={styles.text}>
+        {localize("Energy is used to play puzzles. If you run out, you won't be able to play for a little while.")}
+      </Text>
+      {unlimited ? (
+        <Text style={[styles.text, styles.bold]}>{UNLIMITED_TEXT}</Text>
+      ) : (
+        <>
+          {isIOS() && !user.acceptedPushPrompt ? (
+            <Pressable
+              testID="energy-notify-button"
+              accessibilityRole="button"
+              onPress={notifyMe}
+              style={styles.button}
+            >
+              <Text style={styles.buttonLabel}>{localize('Notify me when energy is full').toUpperCase()}</Text>
+            </Pressable>
+          ) : null}
+          {canRefillWithTokens() ? (
+            <Pressable testID="energy-refill-button" accessibilityRole="button" onPress={refill} style={styles.button}>
+              <Text style={styles.buttonLabel}>{`${localize('Refill Energy').toUpperCase()}:\u00A0`}</Text>
+              <IconValue type="token" value={cost} tintColor={PuzzleCompleteColor} />
+            </Pressable>
+          ) : null}
+          <View style={styles.gap} />
+          {user.isAuthenticated ? (
+            <InviteBanner
+              paddingBottom={0}
+              backgroundColor={PuzzleCompleteColor}
+              buttonBackgroundColor="white"
+              buttonMarginHorizontal={0}
+            />
+          ) : null}
+        </>
+      )}
+    </ConfettiLightBox>
   );
 });
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 36, paddingBottom: 20 },
-  gradient: { position: 'absolute', top: 0, left: 0, right: 0, height: 90, opacity: 0.35 },
   meter: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 48, fontWeight: 'bold', color: 'white' },
   bigBolt: { width: 36, height: 36, marginLeft: 4, tintColor: 'white' },
@@ -162,5 +143,4 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { color: PuzzleCompleteColor, fontWeight: 'bold', fontSize: 15 },
   gap: { height: 8 },
-  close: { top: 8, right: 8 },
 });

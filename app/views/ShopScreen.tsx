@@ -1,15 +1,13 @@
 // The token light box: the balance, and how many tokens a refused purchase was missing.
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleCompleteColor } from '@/app/views/appColors';
-import { CloseButton } from '@/app/views/kit/CloseButton';
-import { Confetti } from '@/app/views/kit/Confetti';
+import { ConfettiLightBox } from '@/app/views/ConfettiLightBox';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { kitImages } from '@/app/views/kit/kitImages';
-import { LightBoxFrame } from '@/app/views/LightBoxFrame';
 
 /** What the balance lacks for the price; 0 without a price or when it suffices. */
 export function tokenShortfall(attemptedPurchaseCost: number | undefined, balance: number): number {
@@ -26,57 +24,44 @@ export const ShopScreen = observer(function ShopScreen({
   navigation: { goBack(): void };
   route: { params?: { attemptedPurchaseCost?: number } };
 }) {
-  const window = useWindowDimensions();
   const balance = rootStore.user.tokens;
   const shortfall = tokenShortfall(route.params?.attemptedPurchaseCost, balance);
   return (
-    <LightBoxFrame
+    <ConfettiLightBox
       navigator={navigation}
       backgroundColor="red"
+      confettiImage={kitImages.tokenSmall}
       testID="shop-box"
-      underlay={
-        <Confetti
-          width={rootStore.app.width || window.width}
-          count={30}
-          confettiSize={22}
-          fadeInDelay={500}
-          image={kitImages.tokenSmall}
-        />
-      }
+      contentTestID="screen-Shop"
+      contentStyle={styles.content}
     >
-      <View testID="screen-Shop" style={styles.content}>
-        <Image source={kitImages.fadeEdge} resizeMode="stretch" style={styles.gradient} />
-        <View style={styles.balance}>
-          <IconValue
-            testID="shop-balance"
-            type="token"
-            value={balance}
-            tintColor="white"
-            fontSize={40}
-            imageSize={34}
-            textMarginLeft={8}
-            animated
-            onTick={playTokenSound}
-          />
-        </View>
-        {shortfall > 0 ? (
-          <View testID="shop-shortfall" style={styles.banner}>
-            <Text style={styles.bannerText}>
-              {localize('You need {numTokens} more tokens to buy that!', { numTokens: shortfall })}
-            </Text>
-          </View>
-        ) : null}
-        <CloseButton onPress={() => navigation.goBack()} style={styles.close} />
+      <View style={styles.balance}>
+        <IconValue
+          testID="shop-balance"
+          type="token"
+          value={balance}
+          tintColor="white"
+          fontSize={40}
+          imageSize={34}
+          textMarginLeft={8}
+          animated
+          onTick={playTokenSound}
+        />
       </View>
-    </LightBoxFrame>
+      {shortfall > 0 ? (
+        <View testID="shop-shortfall" style={styles.banner}>
+          <Text style={styles.bannerText}>
+            {localize('You need {numTokens} more tokens to buy that!', { numTokens: shortfall })}
+          </Text>
+        </View>
+      ) : null}
+    </ConfettiLightBox>
   );
 });
 
 const styles = StyleSheet.create({
   content: { paddingTop: 44, alignItems: 'stretch' },
-  gradient: { position: 'absolute', top: 0, left: 0, right: 0, height: 90, opacity: 0.35 },
   balance: { alignItems: 'center', paddingBottom: 30 },
   banner: { backgroundColor: PuzzleCompleteColor, paddingVertical: 14, paddingHorizontal: 16 },
   bannerText: { color: 'white', fontWeight: 'bold', textAlign: 'center', fontSize: 15 },
-  close: { top: 8, right: 8 },
 });
