@@ -119,6 +119,8 @@ export class Ledger {
   follows = new Map<string, Verdict>();
   tips = new Map<string, Verdict>();
   publishes = new Map<string, Verdict>();
+  /** By puzzle id: sent to the follower. */
+  sends = new Map<string, Verdict>();
   hints = { done: 0, unsure: 0 };
   revives = { done: 0, unsure: 0 };
 
@@ -321,6 +323,22 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
         await recoverFromTip();
       }
     }
+    if (online && fanId && chance(0.3) && (await visible('win-send-button'))) {
+      await page.getByTestId('win-send-button').click();
+      if (await page.getByTestId('screen-Send').waitFor({ timeout: 5000 }).then(() => true, () => false)) {
+        const row = page.getByTestId(`send-row-${fanId}`);
+        if (await row.waitFor({ timeout: 8000 }).then(() => true, () => false)) {
+          await row.click();
+          await page.getByTestId('send-button').click();
+          ledger.note(ledger.sends, puzzleId, 'unsure');
+          const closed = await page.getByTestId('screen-Send').waitFor({ state: 'detached', timeout: 15_000 }).then(() => true, () => false);
+          if (closed && !(await visible('alert'))) ledger.note(ledger.sends, puzzleId, 'done');
+        }
+        if (await visible('alert')) await page.getByTestId('alert-button-0').click();
+        if (await visible('screen-Shop')) await page.goBack();
+        if (await visible('screen-Send')) await page.goBack();
+      }
+    }
     if (await visible('win-close-button')) await page.getByTestId('win-close-button').click();
     await page.getByTestId('play-screen').waitFor({ state: 'detached', timeout: 8000 });
   }
@@ -494,12 +512,15 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
   }
 
   let userId = '';
+  // A second player, on another device, who follows the player, so that there is someone to send to.
+  let fanId = '';
   try {
     await home();
     await signUp();
     const token = await stored<{ id: string } | null>('@gridlumo/user/current');
     userId = token?.id ?? '';
     if (!userId) throw new Error('no account after sign-up');
+    fanId = await makeFan(server.url, userId, options.seed);
     log(`chaos seed ${options.seed}: account ${userId}`);
 
     const actions: [weight: number, name: string, run: () => Promise<void>][] = [
@@ -552,7 +573,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     const account = await stored<{ id?: string }>('@gridlumo/user/current');
     if (account?.id !== userId) tally.problems.push(`the device ends signed in as ${account?.id}, not ${userId}`);
     const done = (m: Map<string, Verdict>) => [...m.values()].filter((v) => v === 'done').length;
-    log(`  done: ${done(ledger.wins)} wins, ${ledger.hints.done} hints, ${ledger.revives.done} revives, ${done(ledger.likes)} likes, ${done(ledger.follows)} follows, ${done(ledger.tips)} tips, ${done(ledger.publishes)} published`);
+    log(`  done: ${done(ledger.wins)} wins, ${ledger.hints.done} hints, ${ledger.revives.done} revives, ${done(ledger.likes)} likes, ${done(ledger.follows)} follows, ${done(ledger.tips)} tips, ${done(ledger.sends)} sends, ${done(ledger.publishes)} published`);
     check(server.db(), userId, ledger, tally, (await stored<{ tokens?: number }>('@gridlumo/user/current'))?.tokens);
   } catch (e) {
     tally.problems.push(`run stopped: ${(e as Error).message.split('\n')[0]}`);
@@ -564,6 +585,24 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
     rmSync(dir, { recursive: true, force: true });
   }
   return tally;
+}
+
+/** Another player, made and following through the API as their own device would. */
+async function makeFan(url: string, playerId: string, seed: number): Promise<string> {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(`${url}/api${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+    return res.json() as Promise<{ id: string; user: { id: string } }>;
+  };
+  const auth = await post('/users/auth', { username: null, password: null, anon_id: `chaos-fan-${seed}-${Date.now()}` });
+  const name = `fan${seed}x${Date.now() % 100000}`;
+  await post('/users/signup', { username: name, password: 'secret1', email: `${name}@example.com` }, auth.id);
+  await post(`/users/${playerId}/follow`, {}, auth.id);
+  return auth.user.id;
 }
 
 function isEmpty(value: unknown): boolean {
@@ -609,6 +648,8 @@ export function check(db: Db, userId: string, ledger: Ledger, tally: ChaosTally,
   const tips = db.tips.filter((t) => t.userId === userId);
   compare('tip', ledger.tips, countBy(tips, (t) => t.puzzleId));
 
+  const sent = db.sends.filter((x) => x.fromUserId === userId);
+  compare('send', ledger.sends, countBy(sent, (x) => x.puzzleId));
   const published = Object.values(db.puzzles).filter((p) => p.userId === userId && p.publishDate);
   compare('publish', ledger.publishes, countBy(published, (p) => p.name));
   const transactions = Object.values(db.transactions).filter((t) => t.userId === userId);
