@@ -1,22 +1,27 @@
-// One long stroke across a 25x25 editor grid in Chromium: the main-thread work of each touch move
-// (from its listener to the end of its task and its DOM change) and whether the painted tile showed
-// in the next frame. The finger lingers on a tile now and then for longer than the check's delay,
-// so the solvability check fires mid-stroke as it does for a real player; the check's task (the
-// longest main-thread gap while lingering) is added to the painted move it judged.
+// Strokes across a 25x25 editor grid in Chromium: the main-thread work of each touch move (from
+// its listener to the end of its task, which holds the frame's style, layout and paint, or to its
+// DOM change) and whether the painted tile showed in the next frame. The finger lingers on a tile
+// now and then for longer than the check's delay, so the solvability check fires mid-stroke as it
+// does for a real player. The check is timed on its own (its timer callback and the tasks it queues,
+// such as the verdict's redraw) and added to the painted move it judged. A bare DOM listener in the
+// same page gives the floor the browser itself sets.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { SOLVABILITY_DELAY_MS } from '@/app/making/editor/EditorModel';
 import { DIST, ROOT, TABLET, launchBrowser, startAppServer } from '@/e2e/harness';
 
 const SIZE = 25;
 const ROWS_PAINTED = 15;
+/** Two strokes over the same rows: the first paints, the second recolours. */
+const STROKE_COLORS = ['1', '2'];
 const LINGER_EVERY = 25;
 const LINGER_MOVES = 22;
 const MOVE_GAP_MS = 16;
-const REFERENCE_MOVES = 100;
+const REFERENCE_MOVES = 400;
 const GOAL_P99_MS = 8;
 
 function ensureBuild() {
@@ -30,13 +35,18 @@ function percentile(sorted: number[], p: number) {
 }
 
 interface MoveResult {
+  /** When the move's listener ran (page clock). */
+  at: number;
   work: number;
   /** The move changed the page (a tile painted). */
   changed: boolean;
   /** The change was drawn in the frame after the move. */
   nextFrame: boolean;
-  /** For the move a solvability check judged: its work with the check's added. */
-  withCheck?: number;
+}
+
+interface CheckResult {
+  at: number;
+  work: number;
 }
 
 declare global {
@@ -44,10 +54,44 @@ declare global {
     __moveProbe?: {
       watch(target: Element): void;
       take(): MoveResult[];
-      /** Starts or stops a heartbeat of tasks; stopping answers the longest gap between beats. */
-      beat(on: boolean): number;
+      takeChecks(): CheckResult[];
     };
   }
+}
+
+/**
+ * Before the app loads: timers with the check's delay are wrapped so their callbacks are timed,
+ * from the callback's start to a message posted after every task the callback queued (a message
+ * posted from a microtask after the callback lands behind the render the verdict schedules).
+ */
+function timeChecks(page: Page, delay: number) {
+  return page.addInitScript((checkDelay: number) => {
+    const checks: { at: number; work: number }[] = [];
+    (window as unknown as { __checks: typeof checks }).__checks = checks;
+    type Timer = (handler: unknown, ms?: number, ...args: unknown[]) => unknown;
+    // Object methods, not named arrow functions, so the bundler adds no helper the page lacks.
+    const timers = {
+      original: window.setTimeout.bind(window) as unknown as Timer,
+      timed(fn: (...a: unknown[]) => void, a: unknown[]) {
+        const start = performance.now();
+        try {
+          fn(...a);
+        } finally {
+          queueMicrotask(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => checks.push({ at: start, work: performance.now() - start });
+            channel.port2.postMessage(0);
+          });
+        }
+      },
+      wrapped(handler: unknown, ms?: number, ...args: unknown[]) {
+        if (ms !== checkDelay || typeof handler !== 'function') return timers.original(handler, ms, ...args);
+        const fn = handler as (...a: unknown[]) => void;
+        return timers.original((...a: unknown[]) => timers.timed(fn, a), ms, ...args);
+      },
+    };
+    window.setTimeout = timers.wrapped as unknown as typeof window.setTimeout;
+  }, delay);
 }
 
 /**
@@ -70,12 +114,17 @@ function installProbe(page: Page) {
         if (p.ended < 0 || p.framed === null || p.done) return;
         p.done = true;
         const end = Math.max(p.ended, p.changed);
-        results.push({ work: end - p.created, changed: p.changed >= 0, nextFrame: p.changed >= 0 && p.framed });
+        results.push({
+          at: p.created,
+          work: end - p.created,
+          changed: p.changed >= 0,
+          nextFrame: p.changed >= 0 && p.framed,
+        });
       },
     };
     window.addEventListener(
       'touchmove',
-      (e) => {
+      () => {
         if (!target) return;
         const p = { created: performance.now(), changed: -1, ended: -1, framed: null as boolean | null, done: false };
         pending = p;
@@ -96,30 +145,18 @@ function installProbe(page: Page) {
       },
       { capture: true },
     );
-    const heart = { on: false, last: 0, maxGap: 0, channel: new MessageChannel() };
-    heart.channel.port1.onmessage = () => {
-      const now = performance.now();
-      heart.maxGap = Math.max(heart.maxGap, now - heart.last);
-      heart.last = now;
-      if (heart.on) heart.channel.port2.postMessage(0);
-    };
     window.__moveProbe = {
-      beat(on) {
-        const gap = heart.maxGap;
-        heart.on = on;
-        if (on) {
-          heart.last = performance.now();
-          heart.maxGap = 0;
-          heart.channel.port2.postMessage(0);
-        }
-        return gap;
-      },
       watch(el) {
         target = el;
+        observer.disconnect();
         observer.observe(el, { attributes: true, childList: true, subtree: true, characterData: true });
       },
       take() {
         return results.splice(0, results.length);
+      },
+      takeChecks() {
+        const checks = (window as unknown as { __checks: CheckResult[] }).__checks;
+        return checks.splice(0, checks.length);
       },
     };
   });
@@ -144,15 +181,18 @@ async function moveThrough(cdp: CDPSession, points: Point[]) {
   }
 }
 
-function report(label: string, results: MoveResult[]) {
-  const work = results.map((r) => r.work).sort((a, b) => a - b);
-  const changed = results.filter((r) => r.changed);
-  const shown = changed.filter((r) => r.nextFrame).length;
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { p50: percentile(sorted, 50), p99: percentile(sorted, 99), max: sorted[sorted.length - 1] };
+}
+
+function line(label: string, values: number[], shown?: { shown: number; of: number }) {
+  const s = stats(values);
+  const frames = shown ? `; shown in the next frame ${shown.shown}/${shown.of}` : '';
   console.log(
-    `${label}: work p50 ${percentile(work, 50).toFixed(2)} ms, p99 ${percentile(work, 99).toFixed(2)} ms, ` +
-      `max ${work[work.length - 1].toFixed(2)} ms; painted moves shown in the next frame ${shown}/${changed.length}`,
+    `${label} (${values.length}): p50 ${s.p50.toFixed(2)} ms, p99 ${s.p99.toFixed(2)} ms, max ${s.max.toFixed(2)} ms${frames}`,
   );
-  return { p99: percentile(work, 99), shown, changed: changed.length };
+  return s;
 }
 
 export async function run() {
@@ -165,6 +205,7 @@ export async function run() {
       localStorage.setItem('@gridlumo/app/_settings', JSON.stringify({ firstLaunchTutorialSeen: true }));
     });
     const page = await context.newPage();
+    await timeChecks(page, SOLVABILITY_DELAY_MS);
     await page.goto(server.url);
     await page.getByTestId('tab-1').click();
     await page.getByTestId('new-puzzle-button').click({ timeout: 30_000 });
@@ -188,35 +229,45 @@ export async function run() {
     }
 
     const cdp = await context.newCDPSession(page);
-    await touch(cdp, 'touchStart', centre(path[0]));
-    await pause(50);
     const stroke: MoveResult[] = [];
-    const checks: number[] = [];
-    for (let k = 1; k < path.length; k++) {
-      await moveThrough(cdp, [centre(path[k])]);
-      if (k % LINGER_EVERY === 0) {
-        await pause(MOVE_GAP_MS * 2);
-        stroke.push(...(await page.evaluate(() => window.__moveProbe!.take())));
-        // Lingering inside the tile: small moves that paint nothing while the check comes due.
-        await page.evaluate(() => window.__moveProbe!.beat(true));
-        const at = centre(path[k]);
-        const jitter = Array.from({ length: LINGER_MOVES }, (_, j) => ({ x: at.x + (j % 2 ? 2 : -2), y: at.y }));
-        await moveThrough(cdp, jitter);
-        const check = await page.evaluate(() => window.__moveProbe!.beat(false));
-        checks.push(check);
-        const judged = [...stroke].reverse().find((r) => r.changed);
-        if (judged) judged.withCheck = judged.work + check;
+    const checks: CheckResult[] = [];
+    let lingers = 0;
+    for (const color of STROKE_COLORS) {
+      await page.getByTestId(`swatch-${color}`).click();
+      await pause(SOLVABILITY_DELAY_MS + 200);
+      await page.evaluate(() => window.__moveProbe!.takeChecks());
+      await touch(cdp, 'touchStart', centre(path[0]));
+      await pause(50);
+      for (let k = 1; k < path.length; k++) {
+        await moveThrough(cdp, [centre(path[k])]);
+        if (k % LINGER_EVERY === 0) {
+          // Lingering inside the tile: small moves that paint nothing while the check comes due.
+          lingers += 1;
+          const at = centre(path[k]);
+          const jitter = Array.from({ length: LINGER_MOVES }, (_, j) => ({ x: at.x + (j % 2 ? 2 : -2), y: at.y }));
+          await moveThrough(cdp, jitter);
+        }
       }
+      await touch(cdp, 'touchEnd');
+      await pause(500);
+      stroke.push(...(await page.evaluate(() => window.__moveProbe!.take())));
+      checks.push(...(await page.evaluate(() => window.__moveProbe!.takeChecks())));
     }
-    await touch(cdp, 'touchEnd');
-    await pause(500);
-    stroke.push(...(await page.evaluate(() => window.__moveProbe!.take())));
     const painted = await page.evaluate(
       () =>
         [...(document.querySelectorAll('[data-testid^="tile-"]') as NodeListOf<HTMLElement>)].filter(
           (el) => getComputedStyle(el).backgroundColor !== 'rgb(255, 255, 255)',
         ).length,
     );
+
+    // Each check judged the last painted move before it fired; that move's work counts the check's too.
+    const paintedMoves = stroke.filter((r) => r.changed);
+    const withCheck = paintedMoves.map((r) => r.work);
+    for (const check of checks) {
+      let judged = -1;
+      for (let i = 0; i < paintedMoves.length && paintedMoves[i].at < check.at; i++) judged = i;
+      if (judged >= 0) withCheck[judged] += check.work;
+    }
 
     // Reference in the same page: a bare element whose own touchmove listener changes its colour.
     await page.evaluate(() => {
@@ -243,24 +294,26 @@ export async function run() {
     );
     await touch(cdp, 'touchEnd');
     await pause(300);
-    const reference = await page.evaluate(() => window.__moveProbe!.take());
+    const reference = (await page.evaluate(() => window.__moveProbe!.take())).filter((r) => r.changed);
 
     console.log(
-      `25x25 editor grid, tablet viewport: one stroke of ${path.length - 1} tiles (${painted} painted), ` +
-        `lingering ${LINGER_MOVES} moves every ${LINGER_EVERY} tiles so the solvability check fires mid-stroke`,
+      `25x25 editor grid, tablet viewport: ${STROKE_COLORS.length} strokes of ${path.length} tiles each ` +
+        `(${painted} tiles coloured at the end), lingering ${LINGER_MOVES} moves ${lingers} times ` +
+        `so the solvability check fires mid-stroke`,
     );
-    const sortedChecks = [...checks].sort((a, b) => a - b);
+    const shown = paintedMoves.filter((r) => r.nextFrame).length;
+    line('solvability check when it fires', checks.map((c) => c.work));
+    line('touch move that paints a tile', paintedMoves.map((r) => r.work), { shown, of: paintedMoves.length });
+    line('touch move that paints nothing', stroke.filter((r) => !r.changed).map((r) => r.work));
+    const editor = line('touch move that paints a tile, check included', withCheck);
+    const bare = line('reference: a bare DOM listener', reference.map((r) => r.work), {
+      shown: reference.filter((r) => r.nextFrame).length,
+      of: reference.length,
+    });
+    console.log(`painted move over the bare listener: p50 +${(editor.p50 - bare.p50).toFixed(2)} ms, p99 +${(editor.p99 - bare.p99).toFixed(2)} ms`);
+    const met = editor.p99 < GOAL_P99_MS && shown === paintedMoves.length;
     console.log(
-      `solvability check when it fires (${checks.length} times): p50 ${percentile(sortedChecks, 50).toFixed(2)} ms, ` +
-        `p99 ${percentile(sortedChecks, 99).toFixed(2)} ms`,
-    );
-    report(`touch move on the grid alone (${stroke.length} moves)`, stroke);
-    const included = stroke.map((r) => ({ ...r, work: r.withCheck ?? r.work }));
-    const editor = report(`touch move on the grid, check included (${stroke.length} moves)`, included);
-    report(`reference: a bare DOM listener (${reference.length} moves)`, reference);
-    const met = editor.p99 < GOAL_P99_MS && editor.shown === editor.changed;
-    console.log(
-      `goal: work p99 under ${GOAL_P99_MS} ms and every painted move in the next frame: ${met ? 'met' : 'missed'}`,
+      `goal: work p99 under ${GOAL_P99_MS} ms, check included, and every painted move in the next frame: ${met ? 'met' : 'missed'}`,
     );
     await context.close();
   } finally {

@@ -1,6 +1,8 @@
 // The square picture of a grid string: one absolutely placed view per tile, grouped
 // in rows. Rows and tiles are memoised on their own characters, so a press that
 // changes one tile re-renders one row and one tile, never the whole board.
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -158,6 +160,56 @@ export const PuzzleGridView = memo(function PuzzleGridView({
   return (
     <View testID="puzzle-grid" style={[styles.grid, { width, height: width }]}>
       {rows}
+      {showLines ? <GridLines size={size} width={width} /> : null}
+    </View>
+  );
+});
+
+/** Something holding a grid string that changes, such as a MobX box. */
+export interface GridStringSource {
+  get(): string;
+}
+
+/** One row bound to its own slice of the grid: a change elsewhere never reaches it. */
+const ObservedRow = observer(function ObservedRow({
+  source,
+  ...row
+}: Omit<RowProps, 'chars'> & { source: GridStringSource }) {
+  return <Row chars={source.get()} {...row} />;
+});
+
+export interface ObservedPuzzleGridViewProps extends Omit<PuzzleGridViewProps, 'gridString'> {
+  gridString: GridStringSource;
+  /** Tiles on a side; the grid string's length never changes while this is shown. */
+  size: number;
+}
+
+/**
+ * The same picture for a grid string that changes under the finger (the editor): each row
+ * observes its own characters, so a painted tile re-renders its row alone, not the picture.
+ */
+export const ObservedPuzzleGridView = memo(function ObservedPuzzleGridView({
+  gridString,
+  size,
+  colorSchemeKey,
+  width,
+  showLines,
+  colorKeyMapping,
+}: ObservedPuzzleGridViewProps) {
+  const colors = useMemo(
+    () => colorKeyMapping ?? colorScheme(colorSchemeKey ?? 'DEFAULT').colors,
+    [colorKeyMapping, colorSchemeKey],
+  );
+  const rowSources = useMemo(
+    () =>
+      Array.from({ length: size }, (_, row) => computed(() => gridString.get().substr(row * size, size))),
+    [gridString, size],
+  );
+  return (
+    <View testID="puzzle-grid" style={[styles.grid, { width, height: width }]}>
+      {rowSources.map((source, row) => (
+        <ObservedRow key={row} row={row} source={source} size={size} gridWidth={width} colors={colors} />
+      ))}
       {showLines ? <GridLines size={size} width={width} /> : null}
     </View>
   );

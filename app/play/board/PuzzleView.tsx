@@ -18,7 +18,7 @@ import { Animated, LayoutAnimation, StyleSheet, View } from 'react-native';
 import { untracked, type IObservableValue } from 'mobx';
 
 import { tileIndexAt, tilesAlongSegment } from '@/app/play/board/boardGeometry';
-import { PuzzleGridView } from '@/app/play/board/PuzzleGridView';
+import { ObservedPuzzleGridView, PuzzleGridView } from '@/app/play/board/PuzzleGridView';
 import { TouchView, type TouchViewHandle } from '@/app/play/board/TouchView';
 import { isAndroid } from '@/app/platform/os';
 import { colorScheme } from '@/app/views/appColors';
@@ -179,16 +179,26 @@ interface PictureProps {
   showLines: boolean;
 }
 
-/** The native picture's stand-in; Android first shows white for a second, then the picture. */
-export function PuzzleViewSimple({ gridString, colorSchemeKey, width, showLines }: PictureProps) {
+/** False for Android's first second, when the picture shows white. */
+function useFirstDrawReady(): boolean {
   const [ready, setReady] = useState(() => !isAndroid());
   useEffect(() => {
     if (ready) return;
     const id = setTimeout(() => setReady(true), ANDROID_FIRST_DRAW_DELAY_MS);
     return () => clearTimeout(id);
   }, [ready]);
+  return ready;
+}
+
+function PicturePlaceholder({ width }: { width: number }) {
+  return <View testID="puzzle-placeholder" style={[styles.placeholder, { width, height: width }]} />;
+}
+
+/** The native picture's stand-in; Android first shows white for a second, then the picture. */
+export function PuzzleViewSimple({ gridString, colorSchemeKey, width, showLines }: PictureProps) {
+  const ready = useFirstDrawReady();
   const key = colorSchemeKey ?? 'DEFAULT';
-  if (!ready) return <View testID="puzzle-placeholder" style={[styles.placeholder, { width, height: width }]} />;
+  if (!ready) return <PicturePlaceholder width={width} />;
   return (
     <PuzzleGridView
       gridString={gridString}
@@ -251,16 +261,24 @@ export interface ObserverPuzzleViewProps extends Omit<PuzzleFrameProps, 'size' |
   showLines: boolean;
 }
 
+// Reads the scheme only: the rows below observe the grid string themselves, so a stroke
+// re-renders the rows it paints and nothing else.
 const ObserverPicture = observer(function ObserverPicture({
   gridString,
   colorSchemeKey,
+  size,
   width,
   showLines,
-}: Pick<ObserverPuzzleViewProps, 'gridString' | 'colorSchemeKey' | 'width' | 'showLines'>) {
+}: Pick<ObserverPuzzleViewProps, 'gridString' | 'colorSchemeKey' | 'width' | 'showLines'> & { size: number }) {
+  const ready = useFirstDrawReady();
+  const key = colorSchemeKey.get() ?? 'DEFAULT';
+  if (!ready) return <PicturePlaceholder width={width} />;
   return (
-    <PuzzleViewSimple
-      gridString={gridString.get()}
-      colorSchemeKey={colorSchemeKey.get()}
+    <ObservedPuzzleGridView
+      gridString={gridString}
+      size={size}
+      colorSchemeKey={key}
+      colorKeyMapping={colorScheme(key).colors}
       width={width}
       showLines={showLines}
     />
@@ -281,6 +299,7 @@ export const ObserverPuzzleView = observer(function ObserverPuzzleView({
       <ObserverPicture
         gridString={gridString}
         colorSchemeKey={colorSchemeKey}
+        size={size}
         width={frame.width}
         showLines={showLines}
       />
