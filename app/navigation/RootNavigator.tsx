@@ -4,7 +4,7 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { isAndroid } from '@/app/platform/os';
@@ -133,6 +133,8 @@ const TabsScreen = observer(function TabsScreen() {
           component={nestedStack(tab.screen, PUSHED_IN_TAB[tab.screen])}
           options={{
             tabBarLabel: localize(tab.label),
+            // A long label (Russian "Puzzles") would be cut in a narrow phone's tab button.
+            tabBarLabelStyle: localize(tab.label).length > 10 ? styles.longTabLabel : undefined,
             tabBarButtonTestID: `tab-${index}`,
             tabBarBadge: tabState.badges[index] ?? undefined,
             tabBarIcon: tabIcon(index),
@@ -179,4 +181,8 @@ export const RootNavigator = observer(function RootNavigator() {
       </RootStack.Navigator>
     </NavigationContainer>
   );
+});
+
+const styles = StyleSheet.create({
+  longTabLabel: { fontSize: 9 },
 });
