@@ -9,7 +9,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { builtInPacks } from '@/app/data/builtInPacks';
 import { accountOf, solutionTiles } from '@/e2e/catalogueHelpers';
-import { DIST, ROOT, TABLET, eventually, findChromium, startAppServer } from '@/e2e/harness';
+import { DIST, ROOT, TABLET, eventually, findChromium, openProfile, startAppServer } from '@/e2e/harness';
 
 import { added, installProbe, sample, takeSnapshot, type Sample } from './pageProbe';
 
@@ -132,16 +132,12 @@ export async function run() {
     ],
   });
   try {
-    const context = await browser.newContext({ viewport: TABLET, deviceScaleFactor: 1, hasTouch: true });
-    // tsx names inner functions through a helper of its own; the page gets a stand-in for it.
-    await context.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})();` });
-    await context.addInitScript(() => {
-      const key = '@gridlumo/app/_settings';
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ firstLaunchTutorialSeen: true }));
+    const { context, page, errors } = await openProfile(browser, TABLET, {
+      settings: { firstLaunchTutorialSeen: true },
+      // tsx names inner functions through a helper of its own; the page gets a stand-in for it.
+      beforeStart: (context) =>
+        context.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})();` }),
     });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
     await page.goto(server.url);
     await page.getByTestId('packs-screen').waitFor({ timeout: 30_000 });
     // Energy for the whole sitting, brought in by the start-up sync.

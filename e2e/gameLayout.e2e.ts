@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
+import { eventually, openProfile, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
 
 let server: AppServer;
 let browser: Browser;
@@ -39,14 +39,8 @@ function addBigPuzzle() {
 }
 
 async function openBig(viewport: { width: number; height: number }, deviceScaleFactor: number) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true, locale: 'en-US' });
-  await context.addInitScript(() => {
-    const key = '@gridlumo/app/_settings';
-    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ firstLaunchTutorialSeen: true }));
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
+  const settings = { firstLaunchTutorialSeen: true };
+  const { context, page, errors } = await openProfile(browser, viewport, { settings, locale: 'en-US', deviceScaleFactor });
   await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${BIG_ID}`)}`);
   await page.getByTestId('tile-0').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(800);

@@ -82,6 +82,7 @@ export interface ProfileOptions {
   /** Other stored keys, written together with the settings. */
   stored?: Record<string, string>;
   locale?: string;
+  deviceScaleFactor?: number;
   /** Runs on the new context before anything is stored, e.g. to route requests. */
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
@@ -94,7 +95,7 @@ export async function openProfile(
 ): Promise<PageSession> {
   const context = await browser.newContext({
     viewport,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: true,
     ...(options.locale ? { locale: options.locale } : {}),
   });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
+import { PHONE, openProfile, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
 import { translationTables } from '../app/i18n/tables';
 
 let server: AppServer;
@@ -21,14 +21,7 @@ function text(language: string, key: string): string {
 }
 
 async function open(locale: string) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, locale });
-  await context.addInitScript(() => {
-    const key = '@gridlumo/app/_settings';
-    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ firstLaunchTutorialSeen: true }));
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
+  const { context, page, errors } = await openProfile(browser, PHONE, { settings: { firstLaunchTutorialSeen: true }, locale });
   await page.goto(server.url);
   await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
   return { context, page, errors };

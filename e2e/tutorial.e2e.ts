@@ -8,6 +8,7 @@ import {
   PHONE,
   TABLET,
   eventually,
+  openProfile,
   screenshot,
   withServerAndBrowser,
   withScreenshotOnFailure,
@@ -151,14 +152,8 @@ describe('tutorial', () => {
 
   test('on a phone held sideways the second tutorial puzzle is played through with the mark and fill buttons of the side column', async () => {
     const viewport = { width: 844, height: 390 };
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
-    await context.addInitScript(() => {
-      const key = '@gridlumo/app/_settings';
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ firstLaunchTutorialSeen: true }));
-    });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
+    const settings = { firstLaunchTutorialSeen: true };
+    const { context, page, errors } = await openProfile(browser, viewport, { settings, locale: 'en-US' });
     await withScreenshotOnFailure(page, 'tutorial-landscape', async () => {
       const template = Object.values(server.state.db.puzzles).find((p) => p.publishDate && p.size === 5);
       assert.ok(template);
