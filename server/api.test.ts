@@ -1,10 +1,11 @@
 /** @jest-environment node */
 // Contract tests: the app's own API client against the local server over loopback.
 
-import { Api, ApiError } from '@/app/stores/api';
+import { Api } from '@/app/stores/api';
 import { builtInPacks } from '@/app/data/builtInPacks';
 import { endpoints } from '@/app/stores/endpoints';
 import { createServer, type LocalServer } from '@/server/app';
+import { failure } from '@/server/testing/failure';
 import { loopbackFetch } from '@/server/testing/loopbackFetch';
 
 const ADMIN_PASSWORD = 'admin-test-password';
@@ -47,17 +48,6 @@ async function signedUp(): Promise<{ api: Api; auth: AuthAnswer; username: strin
   const username = `player${++nameCounter}x${process.pid % 1000}`;
   await api.post(endpoints.signup, { username, password: 'secret1', email: `${username}@example.com` });
   return { api, auth, username };
-}
-
-/** The failure of a request that must fail. */
-async function failure(p: Promise<unknown>): Promise<ApiError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('request succeeded');
 }
 
 const snapshot = () => JSON.stringify(server.state.db);

@@ -4,9 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Api, ApiError } from '@/app/stores/api';
+import { Api } from '@/app/stores/api';
 import { endpoints } from '@/app/stores/endpoints';
 import { createServer, type LocalServer, type ServerOptions } from '@/server/app';
+import { failure } from '@/server/testing/failure';
 import { loopbackFetch } from '@/server/testing/loopbackFetch';
 
 const PLUS = '0010000100111110010000100';
@@ -55,16 +56,6 @@ async function players(url: string) {
   });
   await fan.api.post(endpoints.followUser(author.id));
   return { author, fan, puzzleId };
-}
-
-async function failure(p: Promise<unknown>): Promise<ApiError> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('request succeeded');
 }
 
 const KEY = 'key-0001-abcdef';
