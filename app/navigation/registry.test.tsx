@@ -7,22 +7,13 @@ import { Text } from 'react-native';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { lazyComponent, lazyScreen, registerScreens } from '@/app/navigation/registry';
 import { showScreen, switchToTab } from '@/app/navigation/show';
+import { deferred } from '@/app/stores/testing';
 
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.useRealTimers());
 
 function Marked({ label }: { label: string }) {
   return <Text>{label}</Text>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {

@@ -4,6 +4,7 @@
 import { MemoryKeyValueStorage } from '@/app/platform/keyValueStorage';
 import { ApiError, type Query } from '@/app/stores/api';
 import { PersistLayer } from '@/app/stores/PersistLayer';
+import { deferred } from '@/app/stores/testing';
 import { FakeClock } from '@/app/stores/services';
 import type { User } from '@/app/stores/user/types';
 import { UserStore, type UserApi } from '@/app/stores/UserStore';
@@ -11,15 +12,7 @@ import { UserStore, type UserApi } from '@/app/stores/UserStore';
 export type RecordedCall = { method: 'GET' | 'POST'; path: string; body?: unknown; token: string | null };
 type Handler = (body: unknown) => unknown;
 
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred };
 
 /** Lets every pending promise chain and storage write run. */
 export async function flush() {
