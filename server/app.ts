@@ -30,9 +30,8 @@ import { seed, seedCrowdedSection } from '@/server/seed';
 import {
   ADMIN_ROLE,
   ADMIN_USERNAME,
-  DEFAULT_MAX_ENERGY,
+  adminUser,
   emptyDb,
-  ENERGY_REFILL_INTERVAL,
   hashToken,
   newUserId,
   own,
@@ -533,20 +532,7 @@ function setAdministrator(state: State, admin: { salt: string; hash: string }, n
   }
   let id = newUserId();
   while (state.user(id)) id = newUserId();
-  state.db.users[id] = {
-    id,
-    username: ADMIN_USERNAME,
-    displayName: 'Admin',
-    passwordSalt: admin.salt,
-    passwordHash: admin.hash,
-    createdAt: new Date(nowMs).toISOString(),
-    role: ADMIN_ROLE,
-    tokens: 10_000,
-    energy: 0,
-    maxEnergy: DEFAULT_MAX_ENERGY,
-    energyInterval: ENERGY_REFILL_INTERVAL,
-    itemsUnlocked: [],
-  };
+  state.db.users[id] = adminUser(id, admin, new Date(nowMs).toISOString());
 }
 
 function statOrNull(file: string) {

@@ -5,6 +5,7 @@ import { is_solvable } from '@/common/util/solver';
 import { allMotifs } from '@/server/art';
 import {
   ADMIN_ROLE,
+  adminUser,
   compareScores,
   DEFAULT_MAX_ENERGY,
   ENERGY_REFILL_INTERVAL,
@@ -275,20 +276,7 @@ export function seed(state: State, options: SeedOptions): void {
   }
 
   if (options.admin) {
-    const admin: UserRec = {
-      id: idFrom(rand),
-      username: 'admin',
-      displayName: 'Admin',
-      passwordSalt: options.admin.salt,
-      passwordHash: options.admin.hash,
-      createdAt: iso(500 * day),
-      role: ADMIN_ROLE,
-      tokens: 10_000,
-      energy: 0,
-      maxEnergy: DEFAULT_MAX_ENERGY,
-      energyInterval: ENERGY_REFILL_INTERVAL,
-      itemsUnlocked: [],
-    };
+    const admin = adminUser(idFrom(rand), options.admin, iso(500 * day));
     db.users[admin.id] = admin;
   }
 

@@ -57,6 +57,24 @@ export interface UserRec {
   profilePuzzleColorScheme?: string;
 }
 
+/** The "admin" account's record, with the given password's salt and hash. */
+export function adminUser(id: string, password: { salt: string; hash: string }, createdAt: string): UserRec {
+  return {
+    id,
+    username: ADMIN_USERNAME,
+    displayName: 'Admin',
+    passwordSalt: password.salt,
+    passwordHash: password.hash,
+    createdAt,
+    role: ADMIN_ROLE,
+    tokens: 10_000,
+    energy: 0,
+    maxEnergy: DEFAULT_MAX_ENERGY,
+    energyInterval: ENERGY_REFILL_INTERVAL,
+    itemsUnlocked: [],
+  };
+}
+
 export interface PuzzleRec {
   id: string;
   name: string;
