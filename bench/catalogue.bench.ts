@@ -2,16 +2,22 @@
 // - a press on the Puzzles tab, and a press on the largest pack, to the first screen drawn with its
 //   pictures, each against a bare list of the same pictures drawn on a press;
 // - an Online section of 2,000 puzzles: time to the first screen drawn and frame times scrolled end
-//   to end, against a plain scrolling page of the same 2,000 cards.
-// References are drawn in the same page from the app's own picture and card markup, so they pay for
-// the DOM and the pictures but for none of the lists' machinery.
+//   to end, against a plain ScrollView of the same 2,000 cards.
+// The references are a small React page of their own (bench/reference) rendering the app's own
+// PuzzleImage and PuzzleCard, so they pay for React, react-native-web and the pictures but for none
+// of the screens, navigators or list windowing.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { buildReferenceBundle, REFERENCE_ORIGIN, type ReferenceBundle } from '@/bench/referenceBundle';
+import type { ReferenceData } from '@/bench/reference/index';
 import { builtInPacks } from '@/app/data/builtInPacks';
+import { Api } from '@/app/stores/api';
+import { endpoints } from '@/app/stores/endpoints';
+import type { Puzzle } from '@/common/records';
 import { DIST, PHONE, ROOT, launchBrowser } from '@/e2e/harness';
 import { createServer } from '@/server/app';
 
@@ -36,7 +42,6 @@ function percentile(values: number[], p: number) {
 declare global {
   interface Window {
     __drawnAfterPress?: (selector: string) => Promise<number>;
-    __referenceAfterPress?: (html: string, button: HTMLElement) => Promise<number>;
     __scrollFrames?: (selector: string, step: number) => Promise<number[]>;
   }
 }
@@ -69,19 +74,6 @@ const PROBES = `
     const el = visible(selector);
     return !!el && drawn(el);
   });
-  window.__referenceAfterPress = (html, button) => {
-    const host = document.createElement('div');
-    host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:white;z-index:9999';
-    const measured = afterPress(() => drawn(host));
-    button.addEventListener('pointerdown', () => {
-      host.innerHTML = html;
-      document.body.appendChild(host);
-    });
-    return measured.then((ms) => {
-      host.remove();
-      return ms;
-    });
-  };
   window.__scrollFrames = (selector, step) => new Promise((resolve) => {
     const el = visible(selector);
     const frames = [];
@@ -104,28 +96,6 @@ function installProbes(page: Page) {
   return page.addInitScript({ content: PROBES });
 }
 
-/** A press button for the references, laid over the page. */
-async function referenceButton(page: Page) {
-  return page.evaluateHandle(() => {
-    const b = document.createElement('button');
-    b.textContent = 'go';
-    b.style.cssText = 'position:fixed;left:0;top:0;width:80px;height:40px;z-index:10000';
-    document.body.appendChild(b);
-    return b;
-  });
-}
-
-async function timeReference(page: Page, html: string): Promise<number> {
-  const button = await referenceButton(page);
-  await page.evaluate(([markup, b]) => {
-    (window as unknown as { __pending: Promise<number> }).__pending = window.__referenceAfterPress!(markup as string, b as HTMLElement);
-  }, [html, button] as const);
-  await page.mouse.click(40, 20);
-  const ms = await page.evaluate(() => (window as unknown as { __pending: Promise<number> }).__pending);
-  await button.evaluate((b) => (b as HTMLElement).remove());
-  return ms;
-}
-
 async function timePress(page: Page, selector: string, press: () => Promise<void>): Promise<number> {
   // The probe is armed before the press is sent.
   await page.evaluate((s) => {
@@ -135,17 +105,59 @@ async function timePress(page: Page, selector: string, press: () => Promise<void
   return page.evaluate(() => (window as unknown as { __pending: Promise<number> }).__pending);
 }
 
-/** A bare list of pictures: the same data URIs at the same sides, one after another. */
-function pictureList(pictures: { src: string; width: number }[]) {
-  return pictures
-    .map((p) => `<img src="${p.src}" style="display:block;width:${p.width}px;height:${p.width}px;image-rendering:pixelated;margin:4px">`)
-    .join('');
+/** The puzzle pictures the app drew in `selector` on the first screen: their test ids and sides. */
+async function shownPictures(page: Page, selector: string): Promise<{ id: string; width: number }[]> {
+  return page.locator(selector).first().evaluate((root) =>
+    [...root.querySelectorAll('img')]
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+      })
+      .map((img) => {
+        const box = img.closest('[data-testid]');
+        return { id: box?.getAttribute('data-testid') ?? '', width: Math.round(box?.getBoundingClientRect().width ?? 60) };
+      })
+      .filter((p) => p.id.endsWith('-picture')),
+  );
 }
 
-async function picturesIn(page: Page, selector: string) {
-  return page.locator(selector).first().evaluate((root) =>
-    [...root.querySelectorAll('img')].map((img) => ({ src: img.getAttribute('src') ?? '', width: Math.round(img.getBoundingClientRect().width) || 60 })),
-  );
+/** The reference page in a fresh context, given what it draws on its press. */
+async function referencePage(browser: Browser, bundle: ReferenceBundle, data: ReferenceData) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await bundle.serve(context);
+  await context.addInitScript((d) => {
+    window.__referenceData = d;
+  }, data);
+  const page = await context.newPage();
+  await installProbes(page);
+  await page.goto(`${REFERENCE_ORIGIN}/`);
+  await page.getByTestId('reference-go').waitFor();
+  return { context, page };
+}
+
+async function timeReference(browser: Browser, bundle: ReferenceBundle, data: ReferenceData) {
+  const { context, page } = await referencePage(browser, bundle, data);
+  const ms = await timePress(page, '[data-testid="reference-list"]', () => page.getByTestId('reference-go').click());
+  return { context, page, ms };
+}
+
+const puzzleById = new Map(builtInPacks.flatMap((pack) => pack.puzzles.map((p) => [p.id, p] as const)));
+
+/** The same pictures at the same sides as the app's: pack covers and pack cells by their test ids. */
+function picturesFor(shown: { id: string; width: number }[]): ReferenceData {
+  const pictures = shown.map(({ id, width }) => {
+    const cover = /^pack-cover-(\d+)-picture$/.exec(id);
+    let puzzle;
+    if (cover) {
+      const pack = builtInPacks[Number(cover[1]) - 1];
+      puzzle = pack.puzzles[Math.max(0, (pack.previewIndex ?? 1) - 1)] ?? pack.puzzles[0];
+    } else {
+      puzzle = puzzleById.get(/^puzzle-cell-(.+)-picture-picture$/.exec(id)?.[1] ?? '');
+    }
+    if (!puzzle) throw new Error(`no puzzle for the picture ${id}`);
+    return { gridString: puzzle.gridString, colorSchemeKey: puzzle.colorSchemeKey, width };
+  });
+  return { kind: 'pictures', pictures };
 }
 
 /** Scores for every pack puzzle, so the packs and the pack view show their pictures. */
@@ -198,6 +210,7 @@ function report(name: string, app: number[], reference: number[], goal: number, 
 
 export async function run() {
   ensureBuild();
+  const bundle = await buildReferenceBundle();
   const server = createServer({ distDir: DIST, crowdedSection: { tag: CROWDED_TAG, count: CROWDED_COUNT } });
   const url = (await server.listen(0, '127.0.0.1')).replace(/\/$/, '');
   const browser = await launchBrowser();
@@ -210,16 +223,18 @@ export async function run() {
     for (let i = 0; i < RUNS; i++) {
       const { context, page } = await newPage(browser, url);
       await page.getByTestId(`pack-cover-1-picture`).waitFor();
-      const covers = await picturesIn(page, '[data-testid="pack-list"]');
       await page.getByTestId('tab-1').click();
       await page.waitForTimeout(300);
       tab.push(await timePress(page, '[data-testid="pack-list"]', () => page.getByTestId('tab-0').click()));
-      tabRef.push(await timeReference(page, pictureList(covers)));
-
+      const covers = picturesFor(await shownPictures(page, '[data-testid="pack-list"]'));
       pack.push(await timePress(page, '[data-testid="pack-puzzles"]', () => page.getByTestId(`pack-row-${megaIndex}`).click()));
-      const cells = await picturesIn(page, '[data-testid="pack-puzzles"]');
-      packRef.push(await timeReference(page, pictureList(cells)));
+      const cells = picturesFor(await shownPictures(page, '[data-testid="pack-puzzles"]'));
       await context.close();
+      for (const [data, into] of [[covers, tabRef], [cells, packRef]] as const) {
+        const ref = await timeReference(browser, bundle, data);
+        into.push(ref.ms);
+        await ref.context.close();
+      }
     }
     report('press on the Puzzles tab to its pictures drawn', tab, tabRef, 1.5);
     report(`press on the ${builtInPacks[megaIndex - 1].puzzles.length}-puzzle pack to its pictures drawn`, pack, packRef, 1.5);
@@ -228,6 +243,8 @@ export async function run() {
     const firstRef: number[] = [];
     const frames: number[] = [];
     const framesRef: number[] = [];
+    const api = new Api({ baseUrl: `${url}/api/`, fetch });
+    const crowded = await api.get<Puzzle[]>(endpoints.section, { sectionKey: CROWDED_TAG, utcOffset: 0 });
     for (let i = 0; i < RUNS; i++) {
       const { context, page } = await newPage(browser, url);
       await page.getByTestId('tab-2').click();
@@ -237,38 +254,23 @@ export async function run() {
           page.getByTestId(`section-row-${CROWDED_TAG}`).click(),
         ),
       );
-      const cards = await page
-        .locator(`[data-testid="online-section-${CROWDED_TAG}"] [data-testid^="puzzle-card-"]`)
-        .evaluateAll((els) => els.map((e) => e.outerHTML));
-      const plain = Array.from({ length: CROWDED_COUNT }, (_, k) => cards[k % cards.length]).join('');
-      firstRef.push(await timeReference(page, plain));
-      if (i < SCROLL_RUNS) {
-        frames.push(...(await page.evaluate((step) => window.__scrollFrames!('[data-testid="section-list"]', step), SCROLL_STEP)));
-        framesRef.push(
-          ...(await page.evaluate(
-            ([markup, step]) => {
-              const host = document.createElement('div');
-              host.id = 'plain-list';
-              host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:white;z-index:9999';
-              host.innerHTML = markup as string;
-              document.body.appendChild(host);
-              return new Promise<number[]>((r) => requestAnimationFrame(() => r(window.__scrollFrames!('#plain-list', step as number))));
-            },
-            [plain, SCROLL_STEP] as const,
-          )),
-        );
-      }
+      if (i < SCROLL_RUNS) frames.push(...(await page.evaluate((step) => window.__scrollFrames!('[data-testid="section-list"]', step), SCROLL_STEP)));
       await context.close();
+      const ref = await timeReference(browser, bundle, { kind: 'cards', cards: crowded });
+      firstRef.push(ref.ms);
+      if (i < SCROLL_RUNS) framesRef.push(...(await ref.page.evaluate((step) => window.__scrollFrames!('[data-testid="reference-list"]', step), SCROLL_STEP)));
+      await ref.context.close();
     }
-    report(`Online section of ${CROWDED_COUNT} puzzles, press to first screen drawn`, first, firstRef, 0.1);
+    report(`Online section of ${crowded.length} puzzles, press to first screen drawn`, first, firstRef, 0.1);
     const p99 = percentile(frames, 99);
     const p99Ref = percentile(framesRef, 99);
     console.log(
-      `Online section of ${CROWDED_COUNT} puzzles scrolled end to end: frame p99 ${p99.toFixed(1)} ms; ` +
-        `plain list p99 ${p99Ref.toFixed(1)} ms; ratio ${(p99 / p99Ref).toFixed(2)} (goal at most 1.2) ${p99 / p99Ref <= 1.2 ? 'met' : 'NOT met'}`,
+      `Online section of ${crowded.length} puzzles scrolled end to end: frame p99 ${p99.toFixed(1)} ms; ` +
+        `plain ScrollView p99 ${p99Ref.toFixed(1)} ms; ratio ${(p99 / p99Ref).toFixed(2)} (goal at most 1.2) ${p99 / p99Ref <= 1.2 ? 'met' : 'NOT met'}`,
     );
   } finally {
     await browser.close();
     await server.close();
+    bundle.dispose();
   }
 }
