@@ -3,6 +3,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { PACK_ROW_HEIGHT, PackRow } from '@/app/catalogue/packs/PackRow';
+import { FixedCell } from '@/app/views/kit/FixedCell';
 import type { Pack } from '@/common/records';
 
 export interface PackListProps {
@@ -54,6 +55,7 @@ export function PackList({ packs, selectedPackName, onPressRow, footer }: PackLi
       keyExtractor={(pack) => String(pack.id)}
       renderItem={({ item, index }) => <PackRow pack={item} displayIndex={index + 1} onPress={onPressRow} />}
       getItemLayout={getItemLayout}
+      CellRendererComponent={FixedCell}
       initialNumToRender={20}
       maxToRenderPerBatch={4}
       windowSize={9}

@@ -7,6 +7,7 @@ import { localize } from '@/app/i18n/localize';
 import { launcher } from '@/app/play/launcher';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleListBackground } from '@/app/views/appColors';
+import { FixedCell } from '@/app/views/kit/FixedCell';
 import { CARD_HEIGHT, PuzzleCard } from '@/app/views/kit/PuzzleCard';
 import { GRID_CELL_EXTRA_HEIGHT, gridCellSize, PuzzleGridCell } from '@/app/views/kit/PuzzleGridCell';
 import { StatusView } from '@/app/views/kit/StatusView';
@@ -122,9 +123,10 @@ export const PuzzleList = observer(
     const simple = displayMode === 'simple';
     const cellSize = gridCellSize(appWidth);
     const columns = simple ? gridColumns(appWidth, insetLeftForSimpleCards) : 1;
-    // The first render draws one screen of rows and one more; the rest follow in batches.
+    // The first render draws the rows a window's height holds (the list itself is shorter); the rest
+    // follow in batches, small ones for the grid so the first screen's pictures show between them.
     const rowHeight = simple ? cellSize + GRID_CELL_EXTRA_HEIGHT : CARD_HEIGHT;
-    const firstRows = Math.max(1, Math.ceil((rootStore.app.height || 800) / Math.max(1, rowHeight)) + 1);
+    const firstRows = Math.max(1, Math.ceil((rootStore.app.height || 800) / Math.max(1, rowHeight)));
 
     const renderItem = ({ item }: ListRenderItemInfo<Row>) =>
       simple ? (
@@ -142,6 +144,7 @@ export const PuzzleList = observer(
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
+        CellRendererComponent={FixedCell}
         numColumns={columns}
         // Rows of both kinds have a fixed height, so no row is measured as it is drawn.
         getItemLayout={
@@ -156,7 +159,7 @@ export const PuzzleList = observer(
             : Math.max(0, Math.min(initialScrollIndex, rows.length - 1))
         }
         initialNumToRender={firstRows}
-        maxToRenderPerBatch={5}
+        maxToRenderPerBatch={simple ? 2 : 5}
         windowSize={8}
         style={{ backgroundColor }}
         contentContainerStyle={{ paddingTop: paddingTop ?? 4, paddingBottom: 4 }}
