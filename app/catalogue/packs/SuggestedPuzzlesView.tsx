@@ -1,7 +1,7 @@
 // Player-made puzzles of the pack's size (and tag) under the pack's own grid.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { InteractionManager, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/app/stores/api';
 import { SuggestedPuzzles as SuggestedPuzzlesLoader } from '@/app/stores/suggestedPuzzles';
@@ -16,7 +16,9 @@ export interface SuggestedPuzzlesProps {
 export const SuggestedPuzzles = observer(function SuggestedPuzzles({ size, tag }: SuggestedPuzzlesProps) {
   const [loader] = useState(() => new SuggestedPuzzlesLoader(api));
   useEffect(() => {
-    void loader.show(size, tag);
+    // They sit under the pack's grid: the grid and the push that shows it go first.
+    const task = InteractionManager.runAfterInteractions(() => void loader.show(size, tag));
+    return () => task.cancel();
   }, [loader, size, tag]);
   if (loader.puzzles.length === 0) return <View testID="suggested-none" />;
   return (
