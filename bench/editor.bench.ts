@@ -5,14 +5,12 @@
 // does for a real player. The check is timed on its own (its timer callback and the tasks it queues,
 // such as the verdict's redraw) and added to the painted move it judged. A bare DOM listener in the
 // same page gives the floor the browser itself sets.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { CDPSession, Page } from 'playwright-core';
 
 import { SOLVABILITY_DELAY_MS } from '@/app/making/editor/EditorModel';
-import { DIST, ROOT, TABLET, launchBrowser, startAppServer } from '@/e2e/harness';
+import { TABLET, launchBrowser, startAppServer } from '@/e2e/harness';
+
+import { ensureBuild, percentile } from './benchKit';
 
 const SIZE = 25;
 const ROWS_PAINTED = 15;
@@ -23,16 +21,6 @@ const LINGER_MOVES = 22;
 const MOVE_GAP_MS = 16;
 const REFERENCE_MOVES = 400;
 const GOAL_P99_MS = 8;
-
-function ensureBuild() {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: ROOT, stdio: 'ignore' });
-  }
-}
-
-function percentile(sorted: number[], p: number) {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 interface MoveResult {
   /** When the move's listener ran (page clock). */

@@ -1,16 +1,16 @@
 // A long sitting in Chromium: 30 wins in a row through the win screen's next puzzle, then 20 opens and
 // closes of each light box and modal the Puzzles tab reaches. The JS heap after forced collections at
 // the end against after the first win, and the live timers, listeners and MobX reactions of both.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { builtInPacks } from '@/app/data/builtInPacks';
 import { accountOf, solutionTiles } from '@/e2e/catalogueHelpers';
-import { DIST, ROOT, TABLET, eventually, findChromium, openProfile, startAppServer } from '@/e2e/harness';
+import { TABLET, eventually, findChromium, openProfile, startAppServer } from '@/e2e/harness';
 
+import { ensureBuild } from './benchKit';
 import { added, installProbe, sample, takeSnapshot, type Sample } from './pageProbe';
 
 // BENCH_WINS and BENCH_CYCLES shorten a sitting while hunting a leak; BENCH_HEAP_SNAPSHOTS=dir saves
@@ -20,12 +20,6 @@ const CYCLES = Number(process.env.BENCH_CYCLES) || 20;
 const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
 const GOAL_HEAP_RATIO = 1.1;
 const PACK = builtInPacks.find((p) => p.name === 'Tiny Treasures')!;
-
-function ensureBuild() {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: ROOT, stdio: 'ignore' });
-  }
-}
 
 async function tap(page: Page, testID: string) {
   const box = await page.getByTestId(testID).boundingBox();

@@ -1,26 +1,14 @@
 // Taps on a 25x25 board in Chromium: the main-thread work from the pointer event to the committed
 // update of the tapped tile, and whether that update landed before the next frame.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { DIST, ROOT, TABLET, launchBrowser, startAppServer } from '@/e2e/harness';
+import { TABLET, launchBrowser, startAppServer } from '@/e2e/harness';
+
+import { ensureBuild, percentile } from './benchKit';
 
 const TAPS = 200;
 const REFERENCE_TAPS = 50;
 const GOAL_P99_MS = 8;
-
-function ensureBuild() {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: ROOT, stdio: 'ignore' });
-  }
-}
-
-function percentile(sorted: number[], p: number) {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 interface TapResult {
   /** Pointer event to the tile's DOM change. */

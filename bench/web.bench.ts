@@ -1,7 +1,6 @@
 // Web build: the scripts' bytes and cold start in headless Chromium (navigation to the first tab being
 // interactive), each beside references measured in the same run: a blank page from the same server,
 // and a bare app of react-native-web, the same navigators and MobX (bench/bare).
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,17 +9,13 @@ import type { Browser } from 'playwright-core';
 
 import { DIST, PHONE, ROOT, launchBrowser, startAppServer } from '@/e2e/harness';
 
+import { ensureBuild, percentile } from './benchKit';
+
 const RUNS = 7;
 const BARE = join(ROOT, 'bench', 'bare');
 const BARE_DIST = join(BARE, 'dist');
 const GOAL_START_RATIO = 5;
 const GOAL_FIRST_LOAD_KB = 300;
-
-function ensureBuild(projectDir: string, dist: string) {
-  if (!existsSync(join(dist, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], { cwd: projectDir, stdio: 'ignore' });
-  }
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -62,10 +57,6 @@ function scriptBytes(dist: string): Bytes {
 
 function kb(bytes: number) {
   return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-function percentile(sorted: number[], p: number) {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 interface Start {
