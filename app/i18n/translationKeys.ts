@@ -1,3 +1,5 @@
+import { Categories } from '@/common/sharedConstants';
+
 export { TRANSLATED_LANGUAGES } from './languages';
 export type { TranslatedLanguage, TranslationTable, TranslationTables } from './languages';
 
@@ -125,18 +127,8 @@ export const TRANSLATION_KEYS = [
   'Log in to save your progress, publish puzzles, sync between devices and more!',
   'Forgot username/password?',
   'Locked',
-  'abstract',
-  'animals',
-  'characters',
-  'food',
-  'games',
-  'minimal',
-  'nature',
-  'pattern',
-  'people',
-  'places',
-  'seasonal',
-  'things',
+  // The puzzle tags stand in the tables in the Online tab's order.
+  ...Categories,
   'Gridlumo logic puzzles',
   'Fun full-color nonograms',
   'Today',
