@@ -11,11 +11,16 @@ const mockState = {
   pending: [] as string[],
   journal: [] as string[],
   initialUrl: Promise.resolve<string | null>(null),
+  locale: 'de',
+  settings: {} as Record<string, unknown>,
+  tutorialStarts: true,
 };
 
 jest.mock('@/app/data/builtInPacks', () => ({ builtInPacks: [] }));
 jest.mock('@/app/i18n/localize', () => ({
-  CurrentLocale: 'de',
+  get CurrentLocale() {
+    return mockState.locale;
+  },
   localize: (text: string) => text,
   loadDeviceLanguage: () => Promise.resolve(),
 }));
@@ -44,7 +49,7 @@ jest.mock('@/app/platform/push', () => ({
   },
 }));
 jest.mock('@/app/platform/referral', () => ({ referral: { getReferringUserId: async () => null } }));
-jest.mock('@/app/navigation/navigation', () => ({ tutorial: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ tutorial: jest.fn(() => mockState.tutorialStarts) }));
 jest.mock('@/app/navigation/orientation', () => ({ trackOrientationAndSize: jest.fn() }));
 jest.mock('@/app/navigation/screens', () => ({ registerAppScreens: jest.fn() }));
 jest.mock('@/app/navigation/tabState', () => ({ tabState: { setBadge: jest.fn() } }));
@@ -75,7 +80,13 @@ jest.mock('@/app/stores/RootStore', () => {
   };
   const rootStore = {
     isInitialized: false,
-    app: { deviceType: 'phone', getSetting: () => true, setSetting: jest.fn(async () => undefined) },
+    app: {
+      deviceType: 'phone',
+      getSetting: (key: string) => mockState.settings[key] ?? true,
+      setSetting: jest.fn(async (key: string, value: unknown) => {
+        mockState.settings[key] = value;
+      }),
+    },
     user,
     puzzles: { packs: [], refreshFeed: jest.fn(async () => undefined), sync: jest.fn(async () => undefined) },
     scores: { stars: 0, sync: jest.fn(async () => undefined) },
@@ -110,6 +121,9 @@ beforeEach(() => {
   mockState.pending = [];
   mockState.journal = [];
   mockState.initialUrl = Promise.resolve(null);
+  mockState.locale = 'de';
+  mockState.settings = {};
+  mockState.tutorialStarts = true;
   jest.spyOn(Linking, 'getInitialURL').mockImplementation(() => mockState.initialUrl);
   jest.spyOn(Linking, 'addEventListener').mockImplementation(() => ({ remove: () => {} }) as never);
 });
@@ -194,5 +208,22 @@ describe('a play link', () => {
     void main.appMain();
     await settle();
     expect(launcher.alertLoadFailed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first-launch tutorial', () => {
+  test.each([
+    // [case, locale, whether a pack was there to start it, flag afterwards]
+    ['starts in English and is marked seen', 'en', true, true],
+    ['without an installed pack waits for a later launch', 'en', false, undefined],
+    ['in another language waits for English', 'de', true, undefined],
+  ])('%s', async (_case, locale, starts, flag) => {
+    mockState.locale = locale;
+    mockState.settings = { firstLaunchTutorialSeen: false };
+    mockState.tutorialStarts = starts;
+    const { main } = load();
+    void main.appMain();
+    await settle();
+    expect(mockState.settings.firstLaunchTutorialSeen).toBe(flag ?? false);
   });
 });

@@ -204,8 +204,8 @@ export async function appMain() {
 
   if (!rootStore.app.getSetting('firstLaunchTutorialSeen') && rootStore.scores.stars === 0 && CurrentLocale === 'en') {
     requestAnimationFrame(() => {
-      tutorial();
-      void rootStore.app.setSetting('firstLaunchTutorialSeen', true);
+      // Without an installed pack there is no tutorial yet; a later launch tries again.
+      if (tutorial()) void rootStore.app.setSetting('firstLaunchTutorialSeen', true);
     });
   }
   // The sound library and files load once the first screen is up, ahead of the first sound.

@@ -17,9 +17,12 @@ export function play(puzzle: Puzzle, source: PlaySource) {
   showScreen('Play');
 }
 
-export function tutorial() {
+/** Starts the tutorial game; false when there is no pack to start it from. */
+export function tutorial(): boolean {
   const first = rootStore.puzzles.packs[0]?.puzzles[0];
-  if (first) play(first, 'TutorialButton');
+  if (!first) return false;
+  play(first, 'TutorialButton');
+  return true;
 }
 
 export const puzzleDetail = (puzzle: Puzzle) => showScreen('PuzzleDetail', { puzzle });
