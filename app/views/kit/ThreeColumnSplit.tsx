@@ -31,8 +31,12 @@ export function ThreeColumnSplit({
 }: ThreeColumnSplitProps) {
   // Counted with empty nodes, so `{cond && <X />}` still holds its slot.
   if (Children.count(children) !== 3) throw new Error('ThreeColumnSplit must have exactly 3 children');
-  const slots = Children.map(children, (child) => child) ?? [];
-  const [start, middle, end] = [0, 1, 2].map((i) => slots[i] ?? null);
+  // forEach visits empty nodes too (map drops them), so each child keeps its index as its slot.
+  const slots: ReactNode[] = [null, null, null];
+  Children.forEach(children, (child, i) => {
+    slots[i] = typeof child === 'boolean' ? null : child;
+  });
+  const [start, middle, end] = slots;
 
   const share = middlePercentage ? middlePercentage : undefined;
   const sideFlex: ViewStyle | undefined = share !== undefined ? { flex: (1 - share) / 2 } : undefined;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { setOSForTesting } from '@/app/platform/os';
@@ -23,15 +23,29 @@ describe('ThreeColumnSplit', () => {
     );
   });
 
-  test('an empty slot still counts as a child', () => {
+  const slotOf = (text: string) =>
+    ['split-start', 'split-middle', 'split-end'].find((slot) =>
+      within(screen.getByTestId(slot)).queryByText(text),
+    );
+
+  test.each([
+    // [case, whether each of the three children is drawn]
+    ['an empty first slot', [false, true, true]],
+    ['an empty middle slot', [true, false, true]],
+    ['two empty slots', [false, false, true]],
+    ['none empty', [true, true, true]],
+  ])('%s leaves every other child in its own slot', (_case, shown) => {
+    const [a, b, c] = shown;
     render(
       <ThreeColumnSplit>
-        <Text>start</Text>
-        {null}
-        <Text>end</Text>
+        {a && <Text>start</Text>}
+        {b ? <Text>middle</Text> : null}
+        {c && <Text>end</Text>}
       </ThreeColumnSplit>,
     );
-    expect(screen.getByText('end')).toBeTruthy();
+    expect(['start', 'middle', 'end'].filter((_, i) => shown[i]).map(slotOf)).toEqual(
+      ['split-start', 'split-middle', 'split-end'].filter((_, i) => shown[i]),
+    );
   });
 
   test('a middle share gives each side half of the rest', () => {
