@@ -1,6 +1,7 @@
 // Component tests of the tab chrome, the pack rows and the Puzzles tab's push hooks over a real root store.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { FlatList } from 'react-native';
 
 import { EnergyMeterButton, METER_TICK_MS } from '@/app/catalogue/chrome/EnergyMeterButton';
 import { TabHeaderBar } from '@/app/catalogue/chrome/TabHeaderBar';
@@ -8,7 +9,8 @@ import { UserLeaderboardRanks } from '@/app/catalogue/chrome/UserLeaderboardRank
 import { LeaderboardScreen } from '@/app/catalogue/leaderboards/LeaderboardScreen';
 import { OnlineSectionScreen } from '@/app/catalogue/online/OnlineSectionScreen';
 import { PackRow } from '@/app/catalogue/packs/PackRow';
-import { installPacksScreenHooks } from '@/app/catalogue/packs/PacksScreen';
+import { installPacksScreenHooks, PacksScreen } from '@/app/catalogue/packs/PacksScreen';
+import { PackViewScreen } from '@/app/catalogue/packs/PackViewScreen';
 import { leaderboard, shop, switchToTab } from '@/app/navigation/navigation';
 import { tagEvent } from '@/app/platform/analytics';
 import { pushService } from '@/app/platform/push';
@@ -211,6 +213,57 @@ describe('Puzzles tab hooks', () => {
     expect(api.sent('GET', endpoints.notifications).length).toBe(before + 1);
     root.app.switchToTab(4);
     expect(switchToTab).toHaveBeenLastCalledWith(4);
+  });
+});
+
+// After the hooks' own test: the screen installs the app-wide hooks once, over the root of its day.
+describe('Pack list on a tablet', () => {
+  function tabletWithPacks(count: number) {
+    makeRoot(1024);
+    root.app.setDeviceType('tablet');
+    root.app.updateDimensions({ width: 1024, height: 768 });
+    const draws = new Map<string, number>();
+    const packs = Array.from({ length: count }, (_, i) => {
+      const name = `Pack ${i + 1}`;
+      const pack = {
+        id: `pk${i + 1}`,
+        name,
+        size: 10,
+        purchasable: false,
+        puzzles: Array.from({ length: 3 }, (_, j) => puzzle(`p${i}-${j}`, { packName: name, packIndex: j + 1 })),
+      } as unknown as Pack;
+      // Only the drawn row reads the cover's index, so the reads count the row's draws.
+      Object.defineProperty(pack, 'previewIndex', {
+        get: () => {
+          draws.set(name, (draws.get(name) ?? 0) + 1);
+          return 1;
+        },
+      });
+      return pack;
+    });
+    root.puzzles.updatePacks(packs);
+    return draws;
+  }
+
+  test('a new selection redraws only the rows it selects and unselects', () => {
+    const draws = tabletWithPacks(4);
+    render(<PacksScreen navigation={{ dispatch: jest.fn() }} />);
+    fireEvent.press(screen.getByTestId('pack-row-1'));
+    draws.clear();
+    fireEvent.press(screen.getByTestId('pack-row-3'));
+    expect(root.puzzles.selectedPackName).toBe('Pack 3');
+    expect([...draws.keys()].sort()).toEqual(['Pack 1', 'Pack 3']);
+  });
+
+  test('the pane scrolls to the top for each pack that differs from the one it showed last', () => {
+    tabletWithPacks(2);
+    const [a, b] = root.puzzles.packs;
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const view = render(<PackViewScreen pack={a} />);
+    view.rerender(<PackViewScreen pack={b} />);
+    view.rerender(<PackViewScreen pack={b} />);
+    view.rerender(<PackViewScreen pack={a} />);
+    expect(scroll.mock.calls.map(([to]) => to.offset)).toEqual([0, 0]);
   });
 });
 

@@ -32,10 +32,11 @@ export const PackViewScreen = observer(function PackViewScreen({ pack: given, di
   const displayIndex = givenIndex ?? route?.params?.displayIndex ?? 1;
   const list = useRef<PuzzleListHandle>(null);
   const packId = pack?.id;
-  const firstId = useRef(packId);
+  const shownId = useRef(packId);
   useEffect(() => {
-    // The pane is handed another pack: its grid starts at the top.
-    if (packId !== firstId.current) list.current?.scrollToTop();
+    // The pane is handed another pack than the one it showed last: its grid starts at the top.
+    if (packId !== shownId.current) list.current?.scrollToTop();
+    shownId.current = packId;
   }, [packId]);
   const puzzles = useMemo(() => (pack ? pack.puzzles.slice() : []), [pack]);
   if (!pack) return <View testID="pack-view" style={styles.screen} />;

@@ -1,7 +1,7 @@
 // The Puzzles tab: the header with its four buttons and the built-in packs; a pack opens pushed on
 // phones and in the right-hand pane with the tablet layout. It also installs the app-wide push hooks.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
@@ -73,7 +73,8 @@ export const PacksScreen = observer(function PacksScreen({ navigation }: { navig
   useState(installPacksScreenHooks);
   const { puzzles, app } = rootStore;
 
-  const onPressRow = (pack: Pack, displayIndex: number) => {
+  // One handler for the screen's life, so a new selection redraws only the rows whose look changes.
+  const onPressRow = useCallback((pack: Pack, displayIndex: number) => {
     if (pack.purchasable && !rootStore.user.isPackUnlocked(pack.name)) {
       showAlert(localize('Locked'), 'You may purchase this pack for 500 Tokens.');
       return;
@@ -83,7 +84,7 @@ export const PacksScreen = observer(function PacksScreen({ navigation }: { navig
       return;
     }
     pushScreen(navigation, 'PackView', { packName: pack.name, displayIndex, title: latestNameForPack(pack.name) });
-  };
+  }, [navigation]);
 
   return (
     <View testID="packs-screen" style={styles.screen}>
