@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 
+import { profileLoadNeeded } from '@/app/navigation/navigation';
 import type { Tip } from '@/app/stores/PuzzlesStore';
+import { ViewServicesProvider } from '@/app/views/kit/ViewServices';
 import type { Puzzle } from '@/common/records';
 
 import { PuzzleDetailScreen } from './PuzzleDetailScreen';
@@ -164,4 +166,21 @@ test('a published puzzle: Like shows likes + 1 at once, Unlike the opening count
   expect(screen.getByTestId('stat-likes')).toHaveTextContent(/^5/);
   fireEvent.press(screen.getByTestId('unlike-button'));
   expect(screen.getByTestId('stat-likes')).toHaveTextContent(/^4/);
+});
+
+test("the author's name plays one click and opens the profile once the box has closed", () => {
+  const playSound = mockRoot.app.playSound;
+  playSound.mockClear();
+  render(
+    <ViewServicesProvider services={{ playSound }}>
+      <PuzzleDetailScreen
+        navigation={{ goBack: jest.fn() }}
+        route={{ params: { puzzle: own({ userId: 'u9', userDisplayName: 'Ada', publishDate: '2026-01-01' }) } }}
+      />
+    </ViewServicesProvider>,
+  );
+  fireEvent.press(screen.getByTestId('user-label'));
+  act(() => jest.advanceTimersByTime(500));
+  expect(playSound.mock.calls).toEqual([['click']]);
+  expect(profileLoadNeeded).toHaveBeenCalledWith('u9', 'Ada');
 });

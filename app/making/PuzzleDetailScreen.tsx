@@ -172,9 +172,10 @@ const DetailCard = observer(function DetailCard({ puzzle, navigation, dismiss, i
   }, [loadTips, refreshPuzzle]);
 
   const click = () => app.playSound('click');
-  const leave = (action: () => void) => () => {
+  /** `sounded`: the pressed control has played its click already. */
+  const leave = (action: () => void, sounded = false) => () => {
     if (isDismissed()) return;
-    click();
+    if (!sounded) click();
     dismiss(action);
   };
 
@@ -312,7 +313,7 @@ const DetailCard = observer(function DetailCard({ puzzle, navigation, dismiss, i
             <UserLabel
               puzzle={puzzle}
               fontSize={16}
-              onPress={(p) => leave(() => profileLoadNeeded(p.userId!, p.userDisplayName ?? ''))()}
+              onPress={(p) => leave(() => profileLoadNeeded(p.userId!, p.userDisplayName ?? ''), true)()}
             />
           </View>
         ) : null}
