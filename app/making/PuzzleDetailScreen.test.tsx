@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { profileLoadNeeded } from '@/app/navigation/navigation';
 import type { Tip } from '@/app/stores/PuzzlesStore';
@@ -23,10 +23,10 @@ const mockRoot = {
       return this.liked.has(id);
     },
     like(id: string) {
-      this.liked.add(id);
+      runInAction(() => this.liked.add(id));
     },
     unlike(id: string) {
-      this.liked.delete(id);
+      runInAction(() => this.liked.delete(id));
     },
   },
   scores: { scoreForPuzzleId: () => null },

@@ -101,7 +101,8 @@ export class LeaderboardsStore {
         'The leaderboard',
       ),
     );
-    if (outcome.current && this.store(key, timeScope, outcome.value as Leaderboard, asked)) void this.save();
+    if (!outcome.current) return;
+    if (runInAction(() => this.store(key, timeScope, outcome.value as Leaderboard, asked))) void this.save();
   }
 
   /** Keeps the board unless a request asked later already stored one under its key. */

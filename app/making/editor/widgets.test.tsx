@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { measureAtOrigin, touches } from '@/app/play/board/boardTestKit';
@@ -37,7 +37,7 @@ describe('ColorSwatch', () => {
         selectedColorGridChar={selected}
         onSelectedColorGridCharChanged={(c) => {
           picked.push(c);
-          act(() => selected.set(c));
+          act(() => runInAction(() => selected.set(c)));
         }}
         width={360}
       />,
