@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { followers, following, notifications, profile, puzzleHistory, scores, search, selectCharacter, userAuth } from '@/app/navigation/navigation';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { registerBlankScreens } from '@/app/navigation/testing';
 import { setOSForTesting } from '@/app/platform/os';
 import type { Puzzle } from '@/common/records';
 
@@ -15,6 +16,7 @@ jest.mock('@/app/i18n/localize', () => ({
 }));
 
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+beforeAll(registerBlankScreens);
 
 async function start() {
   render(<RootNavigator />);

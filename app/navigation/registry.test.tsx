@@ -7,9 +7,11 @@ import { Text } from 'react-native';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { lazyComponent, lazyScreen, registerScreens } from '@/app/navigation/registry';
 import { showScreen, switchToTab } from '@/app/navigation/show';
+import { registerBlankScreens } from '@/app/navigation/testing';
 import { deferred } from '@/app/stores/testing';
 
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+beforeAll(registerBlankScreens);
 afterEach(() => jest.useRealTimers());
 
 function Marked({ label }: { label: string }) {

@@ -1,15 +1,10 @@
-// The screen registry: screen components under their names, with a plain stand-in for any not registered.
+// The screen registry: screen components under their names.
 // A screen may be registered by a loader: its code is then fetched the first time it is shown.
 import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
-import { localize } from '@/app/i18n/localize';
-import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
-import { CloseButton } from '@/app/views/kit/CloseButton';
-import { LightBoxFrame } from '@/app/views/LightBoxFrame';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { withScreenErrorBoundary } from './ScreenErrorBoundary';
-import { SCREENS, TABS, type ScreenName } from './screenIds';
+import { SCREENS, type ScreenName } from './screenIds';
 
 // Screens receive their navigation and route from the navigator; props are loose on purpose.
 export type ScreenComponent = ComponentType<any>;
@@ -164,7 +159,7 @@ export function registerScreens(map: Partial<Record<ScreenName, ScreenComponent 
 }
 
 /**
- * Settles once the screen's code is here (at once for screens bundled with the app and stand-ins);
+ * Settles once the screen's code is here (at once for screens bundled with the app);
  * a failed load settles too, and the screen's own boundary then shows the failure.
  */
 export function screenCodeReady(name: ScreenName): Promise<void> | null {
@@ -176,50 +171,17 @@ export function screenCodeReady(name: ScreenName): Promise<void> | null {
   );
 }
 
-const standIns = new Map<ScreenName, ScreenComponent>();
+export function isScreenRegistered(name: ScreenName): boolean {
+  return components.has(name);
+}
 
+/** The component of a registered screen; start-up registers every screen before the navigator draws. */
 export function componentFor(name: ScreenName): ScreenComponent {
   const found = components.get(name);
-  if (found) return withScreenErrorBoundary(name, found);
-  let standIn = standIns.get(name);
-  if (!standIn) {
-    const id = SCREENS[name].id;
-    standIn = function StandInScreen({ navigation }: { navigation: { goBack(): void } }) {
-      if (SCREENS[name].kind === 'lightbox') {
-        return (
-          <LightBoxFrame navigator={navigation}>
-            <View style={styles.box} testID={`screen-${name}`}>
-              <Text style={styles.text}>{id}</Text>
-              <CloseButton onPress={() => navigation.goBack()} />
-            </View>
-          </LightBoxFrame>
-        );
-      }
-      if (SCREENS[name].kind === 'tab') {
-        const tab = TABS.find((t) => t.screen === name);
-        return (
-          <View style={styles.tab} testID={`screen-${name}`}>
-            <Text style={styles.tabTitle}>{localize(tab?.label ?? '')}</Text>
-            <CharacterMessage message={localize('This part of the app is on its way.')} />
-          </View>
-        );
-      }
-      return (
-        <View style={styles.root} testID={`screen-${name}`}>
-          <Text style={styles.text}>{id}</Text>
-        </View>
-      );
-    };
-    standIns.set(name, standIn);
-  }
-  return standIn;
+  if (!found) throw new Error(`No component is registered for the screen ${SCREENS[name].id}`);
+  return withScreenErrorBoundary(name, found);
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
-  text: { fontSize: 16, color: '#555' },
-  tab: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center', gap: 24 },
-  tabTitle: { fontSize: 28, fontWeight: '300', color: '#222' },
-  box: { height: 160, alignItems: 'center', justifyContent: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
 });

@@ -1,4 +1,4 @@
-// Which component serves each screen id. Screens not listed here show a plain stand-in.
+// Which component serves each screen id; every screen is listed.
 // The first tab comes with the app; every other screen's code loads the first time it is shown:
 // register it as `Name: lazyScreen(() => import('@/app/area/NameScreen'), 'NameScreen')`.
 import { PacksScreen } from '@/app/catalogue/packs/PacksScreen';
