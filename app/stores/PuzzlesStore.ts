@@ -13,7 +13,14 @@ import type { PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, LatestRequest, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
 import { gridCore } from '@/common/gridCore';
-import { answerSchemas, gridFitsSize, SYNC_LIMITS, syncPuzzleEntrySchema } from '@/app/stores/recordSchemas';
+import {
+  answerSchemas,
+  gridFitsSize,
+  recordSchemasAtHand,
+  recordSchemasLoaded,
+  SYNC_LIMITS,
+  syncPuzzleEntrySchema,
+} from '@/app/stores/recordSchemas';
 import { DEFAULT_COLOR_SCHEME_KEY, type Pack, type Puzzle } from '@/common/records';
 import type { Category } from '@/common/sharedConstants';
 
@@ -465,6 +472,8 @@ export class PuzzlesStore {
    * would refuse stays unsent on the device without holding up the others.
    */
   private async sendUnsavedPuzzles(): Promise<void> {
+    // The entries are sorted with the schemas; without them the sync fails as a request would.
+    if (!recordSchemasAtHand() && !(await recordSchemasLoaded())) return;
     const sameAccount = this.account.capture();
     const removed = new Set<string>();
     this.removedDuringSync = removed;

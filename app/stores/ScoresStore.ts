@@ -9,7 +9,7 @@ import { endpoints } from '@/app/stores/endpoints';
 import type { PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
-import { answerSchemas, scoreEntrySchema, SYNC_LIMITS } from '@/app/stores/recordSchemas';
+import { answerSchemas, recordSchemasAtHand, recordSchemasLoaded, scoreEntrySchema, SYNC_LIMITS } from '@/app/stores/recordSchemas';
 import { scoreRules, type Score } from '@/common/scoreRules';
 
 export type { Score };
@@ -161,6 +161,8 @@ export class ScoresStore {
    */
   private async sendUnsavedScores(): Promise<ScoresByPuzzleId | undefined> {
     if (!this.context.user.isAuthenticated) return undefined;
+    // The scores are sorted with the schemas; without them the sync fails as a request would.
+    if (!recordSchemasAtHand() && !(await recordSchemasLoaded())) return undefined;
     const sameAccount = this.account.capture();
     const startedAt = new Date(this.clock.now()).toISOString();
     const sendable = [...this.unsavedScores.values()]

@@ -23,7 +23,14 @@ import {
 import { UserEconomy } from '@/app/stores/user/economy';
 import { UserSocial } from '@/app/stores/user/social';
 import type { AccessToken, AuthAnswer, BecomeAnswer, Notification, User } from '@/app/stores/user/types';
-import { answerSchemas, itemKeySchema, SYNC_LIMITS, transactionEntrySchema } from '@/app/stores/recordSchemas';
+import {
+  answerSchemas,
+  itemKeySchema,
+  recordSchemasAtHand,
+  recordSchemasLoaded,
+  SYNC_LIMITS,
+  transactionEntrySchema,
+} from '@/app/stores/recordSchemas';
 import type { PlaySource, Puzzle } from '@/common/records';
 import type { GameSession } from '@/common/sessionRules';
 import type { TokenSource, TokenTransaction } from '@/common/tokenTransactions';
@@ -252,6 +259,8 @@ export class UserStore implements UserState {
    */
   syncUser(): Promise<User | undefined> {
     return this.userSyncRun.run(async () => {
+      // The batch is sorted with the schemas; without them the sync fails as a request would.
+      if (!recordSchemasAtHand() && !(await recordSchemasLoaded())) return undefined;
       const sameAccount = this.account.capture();
       let answered = false;
       for (;;) {

@@ -16,7 +16,13 @@ export async function checkedAnswer<S extends z.ZodType>(
   const loading = isSchemaHandle(schema) ? schema.schema() : Promise.resolve(schema);
   loading.catch(() => undefined);
   const answer = await request;
-  const check = await loading;
+  let check: S;
+  try {
+    check = await loading;
+  } catch {
+    // The schemas' script did not arrive: as good as no answer. The next request fetches it again.
+    throw new ApiError('network', `${what} could not be checked: the record schemas did not load`);
+  }
   const result = check.safeParse(answer);
   if (!result.success) {
     const issue = result.error.issues[0];

@@ -28,6 +28,25 @@ export function recordSchemasReady(): Promise<Module> {
   return loading;
 }
 
+/** Whether the schemas are here now, so a check can run without waiting. */
+export function recordSchemasAtHand(): boolean {
+  loaded ??= recordSchemasNow();
+  return loaded !== null;
+}
+
+/**
+ * Whether the schemas are here, loading them if need be. A request that needs them treats `false`
+ * as its own network failure; the next request fetches the script again.
+ */
+export async function recordSchemasLoaded(): Promise<boolean> {
+  try {
+    await recordSchemasReady();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const HANDLE = Symbol('schema handle');
 
 /** A schema that may not have loaded yet. */
