@@ -11,7 +11,7 @@ import { send, shop, switchToTab } from '@/app/navigation/navigation';
 import { showAlert } from '@/app/platform/alert';
 import { tagEvent } from '@/app/platform/analytics';
 import { ApiError } from '@/app/stores/api';
-import { publishCost, type PublishInfo } from '@/app/stores/PuzzlesStore';
+import { DraftRefusedError, publishCost, type PublishInfo } from '@/app/stores/PuzzlesStore';
 import { rootStore } from '@/app/stores/RootStore';
 import { ButtonColor } from '@/app/views/appColors';
 import { IconValue } from '@/app/views/kit/IconValue';
@@ -41,8 +41,9 @@ export function toggleTag(selected: readonly string[], tag: string): string[] {
   return selected.length < MAX_TAGS ? [...selected, tag] : [...selected];
 }
 
-/** The server's own message for a refused request, else the connection text. */
+/** What is wrong with the draft, or the server's own message for a refused request, else the connection text. */
 function failureMessage(error: unknown): string {
+  if (error instanceof DraftRefusedError) return error.message;
   if (error instanceof ApiError && error.status === 400 && error.serverMessage) return error.serverMessage;
   return localize(CONNECTION);
 }

@@ -1,8 +1,8 @@
-import { isObservableMap } from 'mobx';
+import { isObservableMap, runInAction } from 'mobx';
 
 import { BEGINNERS_PACK_NAME } from '@/app/data/tutorialPuzzles';
 import { ApiError } from '@/app/stores/api';
-import { publishCost, puzzleFactory, PuzzlesStore } from '@/app/stores/PuzzlesStore';
+import { DraftRefusedError, publishCost, puzzleFactory, PuzzlesStore } from '@/app/stores/PuzzlesStore';
 import { FakeClock } from '@/app/stores/services';
 import { apiFailure, FakeApi, flush, memoryPersistLayer, MemoryKeyValueStorage } from '@/app/stores/testing';
 import type { Pack, Puzzle } from '@/common/records';
@@ -282,6 +282,25 @@ describe('publish and expunge', () => {
     await expect(publishing).rejects.toMatchObject({ kind: 'network' });
     expect(api.sent('POST', '/puzzles/publish')).toHaveLength(0);
     expect(store.unsavedPuzzlesById.get(p.id)?.name).toBe('Newest');
+  });
+});
+
+describe('publishing a draft the server would refuse', () => {
+  test.each([
+    // [case, the draft's fields, what the player is told]
+    ['a name over the limit', { name: 'n'.repeat(26) }, /name is longer than 25 characters/],
+    ['a colour scheme key of another form', { colorSchemeKey: 'pastel' }, /colour scheme/],
+    ['a picture with a tile the server does not take', { gridString: 'Z'.repeat(100) }, /picture holds tiles/],
+  ])('%s: no request goes out and the player is told what is wrong', async (_case, fields, told) => {
+    const { store, api } = setup();
+    api.answer('POST', SYNC, (req) => (req.body as { puzzlesById: object }).puzzlesById);
+    const p = store.createPuzzle(10);
+    runInAction(() => store.unsavedPuzzlesById.set(p.id, { ...store.unsavedPuzzlesById.get(p.id)!, ...fields }));
+    const publishing = store.publish(p, [], 0);
+    await expect(publishing).rejects.toBeInstanceOf(DraftRefusedError);
+    await expect(publishing).rejects.toThrow(told);
+    expect(api.sent('POST', '/puzzles/publish')).toHaveLength(0);
+    expect(store.unsavedPuzzlesById.has(p.id)).toBe(true);
   });
 });
 

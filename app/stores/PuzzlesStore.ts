@@ -22,7 +22,7 @@ import {
   syncPuzzleEntrySchema,
 } from '@/app/stores/recordSchemas';
 import { DEFAULT_COLOR_SCHEME_KEY, type Pack, type Puzzle } from '@/common/records';
-import type { Category } from '@/common/sharedConstants';
+import { MaxPuzzleNameLength, type Category } from '@/common/sharedConstants';
 
 /** The most ids the server takes in one find-by-ids request. */
 export const FIND_BY_IDS_LIMIT = 500;
@@ -123,6 +123,33 @@ const PERSISTED_KEYS = ['selectedPackName', 'unsavedPuzzlesById', 'currentUserPu
 
 // The server takes grid strings of own puzzles with this end mark.
 const SYNC_GRID_END = '-';
+
+/** The record the sync sends for an unsent puzzle; null when the server would refuse it. */
+function syncEntry(id: string, puzzle: Puzzle): { entry: Puzzle; refused: null } | { entry: null; refused: string } {
+  const record = toJS(puzzle);
+  if (record.id !== undefined && record.id !== id) return { entry: null, refused: 'id' };
+  const entry = { ...record, gridString: record.gridString + SYNC_GRID_END };
+  const checked = syncPuzzleEntrySchema.safeParse(entry);
+  if (checked.success) return { entry, refused: null };
+  return { entry: null, refused: String(checked.error.issues[0]?.path[0] ?? '') };
+}
+
+/** What is wrong with a draft the server would refuse, in the player's words, by the field at fault. */
+const REFUSALS: Record<string, string> = {
+  name: `The puzzle's name is longer than ${MaxPuzzleNameLength} characters. Shorten it in the editor and try again.`,
+  size: 'The puzzle has a size that cannot be published.',
+  gridString: "The puzzle's picture holds tiles that cannot be published. Redraw them in the editor and try again.",
+  colorSchemeKey: "The puzzle's colour scheme cannot be published. Choose another in the editor and try again.",
+};
+const REFUSED_OTHERWISE = 'This puzzle cannot be published as it is.';
+
+/** A publish refused before any request: the draft is one the server would not take. */
+export class DraftRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DraftRefusedError';
+  }
+}
 
 export class PuzzlesStore {
   puzzles: ObservableMap<string, Puzzle> = observable.map({}, { deep: false });
@@ -401,7 +428,11 @@ export class PuzzlesStore {
    */
   async publish(puzzle: Pick<Puzzle, 'id'>, tags: string[], extraPlays: number): Promise<void> {
     await this.sync();
-    if (this.unsavedPuzzlesById.has(puzzle.id)) {
+    const unsent = this.unsavedPuzzlesById.get(puzzle.id);
+    if (unsent) {
+      // A draft the sync leaves out on purpose would never reach the server: say what is wrong with it.
+      const { refused } = recordSchemasAtHand() ? syncEntry(puzzle.id, unsent) : { refused: null };
+      if (refused !== null) throw new DraftRefusedError(REFUSALS[refused] ?? REFUSED_OTHERWISE);
       throw new ApiError('network', 'The latest version of the puzzle did not reach the server');
     }
     const request: PublishRequest = { id: puzzle.id, tags, extra_plays: extraPlays };
@@ -483,10 +514,8 @@ export class PuzzlesStore {
         const puzzlesById: Record<string, Puzzle> = {};
         let more = false;
         for (const [id, puzzle] of this.unsavedPuzzlesById) {
-          const record = toJS(puzzle);
-          const entry = { ...record, gridString: record.gridString + SYNC_GRID_END };
-          if (!syncPuzzleEntrySchema.safeParse(entry).success || (record.id !== undefined && record.id !== id))
-            continue;
+          const { entry } = syncEntry(id, puzzle);
+          if (!entry) continue;
           if (sent.size >= SYNC_LIMITS.puzzles) {
             more = true;
             break;
