@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { energy, tip } from '@/app/navigation/navigation';
+import { energy, play, tip } from '@/app/navigation/navigation';
+import { measureAtOrigin } from '@/app/play/board/boardTestKit';
+import { launcher } from '@/app/play/launcher';
+import { PlayScreen } from '@/app/play/screen/PlayScreen';
 import { WinScreen, nextPuzzleCost, shownLikes } from '@/app/play/screen/WinScreen';
 import { alertQueue } from '@/app/platform/alert';
 import { setOSForTesting } from '@/app/platform/os';
@@ -22,6 +25,9 @@ jest.mock('@/app/navigation/navigation', () => ({
   send: jest.fn(),
   share: jest.fn(),
   tip: jest.fn(),
+  play: jest.fn(),
+  puzzleDetail: jest.fn(),
+  dismissAllModals: jest.fn(() => Promise.resolve()),
   report: jest.fn(),
   scores: jest.fn(),
   profileLoadNeeded: jest.fn(),
@@ -145,8 +151,10 @@ test('a double tap on next spends once and runs one transition into the next gam
   const before = root.user.energy();
   fireEvent.press(screen.getByTestId('win-next-button'));
   fireEvent.press(screen.getByTestId('win-next-button'));
-  expect(root.user.energy()).toBe(before - 1);
+  // Charged as the next game starts, at the end of the transition.
+  expect(root.user.energy()).toBe(before);
   settle(8000);
+  expect(root.user.energy()).toBe(before - 1);
   expect(onContinue).toHaveBeenCalledTimes(1);
   expect(root.game?.puzzle.id).toBe(packPuzzles[1].id);
   expect(root.game?.session.source).toBe('NextPuzzle');
@@ -175,8 +183,8 @@ test('random next: a failed load alerts and the button works again; a double tap
   fireEvent.press(screen.getByTestId('win-random-next-button'));
   expect(api.sent('GET', '/puzzles/random')).toHaveLength(2);
   await act(async () => api.takeHeld('GET', '/puzzles/random').respond(next));
-  expect(root.user.energy()).toBe(before - 1);
   settle(8000);
+  expect(root.user.energy()).toBe(before - 1);
   expect(onContinue).toHaveBeenCalledTimes(1);
   expect(root.game?.session.source).toBe('NextRandom');
 });
@@ -204,4 +212,55 @@ test.each([
   const titles = [...alert.mock.calls.map((c) => c[0]), ...alertQueue.items.map((a) => a.title)];
   expect(titles.includes('Enable Notifications')).toBe(asked === 'push');
   expect(titles.includes('Love Gridlumo?')).toBe(asked === 'rating');
+});
+
+describe('next puzzle while the game modal closes', () => {
+  /** Wins the first pack puzzle inside the game screen and waits for the win screen. */
+  async function winInGameScreen() {
+    await act(() => root.app.setSetting('casualMode', false));
+    measureAtOrigin();
+    const first = packPuzzles[0];
+    root.startGame(root.user.loadOrCreateSession(first, 'Pack', false), first);
+    const view = render(<PlayScreen navigation={{ goBack: jest.fn() }} />);
+    settle(50);
+    act(() => root.game!.setWon());
+    settle(3000);
+    expect(has('win-screen')).toBe(true);
+    return view;
+  }
+
+  test('a finished transition starts the next game in the same screen, charged once', async () => {
+    const view = await winInGameScreen();
+    const before = root.user.energy();
+    fireEvent.press(screen.getByTestId('win-next-button'));
+    settle(8000);
+    expect(root.game?.puzzle.id).toBe(packPuzzles[1].id);
+    expect(root.game?.timerActive).toBe(true);
+    expect(has('win-screen')).toBe(false);
+    expect(has('play-screen')).toBe(true);
+    expect(root.user.energy()).toBe(before - 1);
+    // Closed untouched, the next game leaves no saved game behind.
+    view.unmount();
+    expect(root.game).toBeUndefined();
+    expect(root.user.sessionsByPuzzleId.has(packPuzzles[1].id)).toBe(false);
+  });
+
+  test.each([
+    ['while the card shrinks', 200],
+    ['while the card slides', 700],
+  ])('closed %s: nothing starts, nothing is spent, and a later play is not refused', async (_when, ms) => {
+    const view = await winInGameScreen();
+    const before = root.user.energy();
+    fireEvent.press(screen.getByTestId('win-next-button'));
+    settle(ms);
+    view.unmount();
+    settle(8000);
+    expect(root.game).toBeUndefined();
+    expect(root.user.sessionsByPuzzleId.has(packPuzzles[1].id)).toBe(false);
+    expect(root.user.energy()).toBe(before);
+    api.answer('GET', `/puzzles/${packPuzzles[1].id}`, packPuzzles[1]);
+    await act(() => launcher.loadAndPlay(packPuzzles[1].id, 'DeepLink'));
+    expect(alertQueue.items.map((a) => a.title)).toEqual([]);
+    expect(play).toHaveBeenCalledWith(expect.objectContaining({ id: packPuzzles[1].id }), 'DeepLink');
+  });
 });

@@ -103,7 +103,14 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
     ]).start();
   });
 
-  useEffect(() => () => flashRun.current?.stop(), []);
+  const unmounted = useRef(false);
+  useEffect(() => {
+    unmounted.current = false;
+    return () => {
+      unmounted.current = true;
+      flashRun.current?.stop();
+    };
+  }, []);
 
   if (transitionFinished) return null;
 
@@ -128,13 +135,23 @@ export const WinScreen = observer(function WinScreen({ game, onContinue }: WinSc
       showEnergy();
       return;
     }
-    user.spendEnergy(cost);
     transitioning.current = true;
     Animated.sequence([
       Animated.timing(scale, { toValue: 0.8, duration: 400, easing: Easing.out(Easing.cubic), useNativeDriver: false }),
       Animated.spring(offsetX, { toValue: -width, friction: 7, tension: 40, useNativeDriver: false }),
       Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.out(Easing.cubic), useNativeDriver: false }),
-    ]).start(() => {
+    ]).start(({ finished }) => {
+      // The modal closed mid-way (back button, browser back): a game started now would have no
+      // screen and would block every later play, so nothing starts and the card goes back.
+      if (!finished || unmounted.current) {
+        transitioning.current = false;
+        scale.setValue(1);
+        offsetX.setValue(0);
+        return;
+      }
+      // Charged only as the game starts, so an abandoned transition costs nothing; the press
+      // checked the energy and the transitioning flag keeps this to one spend.
+      user.spendEnergy(cost);
       setTransitionFinished(true);
       const nextSession = user.loadOrCreateSession(next, source, casualMode);
       rootStore.startGame(nextSession, next);
