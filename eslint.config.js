@@ -2,6 +2,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const wholeDateLibrary = {
+  name: 'date-fns',
+  allowTypeImports: true,
+  message: "Import each function from its own path ('date-fns/format'): the whole library is 40 KB.",
+};
+
+// React Native's texts grow with the system's font-size setting; the app's own never do.
+const scalingTexts = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message: "Import Text and TextInput from '@/app/views/kit/AppText': they ignore the system's font size.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,21 +50,23 @@ module.exports = defineConfig([
   },
   {
     // The app's first script carries only what it imports: the date library by function, never whole.
+    // Every text the app draws goes through its own Text and TextInput.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: [wholeDateLibrary, scalingTexts] }],
+      'no-restricted-properties': [
         'error',
-        {
-          paths: [
-            {
-              name: 'date-fns',
-              allowTypeImports: true,
-              message: "Import each function from its own path ('date-fns/format'): the whole library is 40 KB.",
-            },
-          ],
-        },
+        { object: 'Animated', property: 'Text', message: "Use AnimatedText from '@/app/views/kit/AppText'." },
       ],
+    },
+  },
+  {
+    // The one module that wraps React Native's texts.
+    files: ['app/views/kit/AppText.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [wholeDateLibrary] }],
+      'no-restricted-properties': 'off',
     },
   },
   {

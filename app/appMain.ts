@@ -1,7 +1,7 @@
 // Start-up: prepares the server client, creates and loads the stores, starts the tabs and wires the
 // services outside the stores (push, local notifications, deep links, the foreground refresh).
 import { autorun, makeAutoObservable } from 'mobx';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import { CurrentLocale, loadDeviceLanguage, localize } from '@/app/i18n/localize';
 import { tagEvent, analytics } from '@/app/platform/analytics';
@@ -144,9 +144,8 @@ async function builtInPacksLoaded() {
 }
 
 export async function appMain() {
-  // Texts keep their size whatever the system's font-size setting.
-  const TextWithDefaults = Text as unknown as { defaultProps?: Record<string, unknown> };
-  TextWithDefaults.defaultProps = { ...TextWithDefaults.defaultProps, allowFontScaling: false };
+  // Texts keep their size whatever the system's font-size setting: the app's own Text and TextInput
+  // (app/views/kit/AppText) and the navigators' options carry that, as React ignores defaultProps.
   if (started || rootStore.isInitialized) return;
   started = true;
 

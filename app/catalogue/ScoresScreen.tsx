@@ -2,13 +2,14 @@
 // of the chosen time scope.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { profileLoadNeeded } from '@/app/navigation/navigation';
 import { api } from '@/app/stores/api';
 import { rootStore } from '@/app/stores/RootStore';
 import { useDoneButton, type BarNavigation } from '@/app/views/DoneBarButton';
+import { Text } from '@/app/views/kit/AppText';
 import { StarsView } from '@/app/views/kit/StarsView';
 import { StatusView } from '@/app/views/kit/StatusView';
 import { UserList, type UserListRecord } from '@/app/views/kit/UserList';

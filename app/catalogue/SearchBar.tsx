@@ -1,9 +1,10 @@
 // The search field: magnifier inside at the left, a search return key, at most `maxLength`
 // characters; only the return key searches.
 import { useState } from 'react';
-import { Image, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { isIOS } from '@/app/platform/os';
+import { TextInput } from '@/app/views/kit/AppText';
 
 import { catalogueImages } from './catalogueImages';
 

@@ -1,6 +1,8 @@
 // A red segmented control: one segment selected, a press on another selects it.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/app/views/kit/AppText';
 
 export interface SegmentedControlProps {
   values: readonly string[];

@@ -165,7 +165,9 @@ describe('PackRow', () => {
     for (let i = 0; i < scored; i++) addScore(root, p.puzzles[i].id, 2);
     render(<PackRow pack={p} displayIndex={1} onPress={jest.fn()} />);
     expect(screen.getByTestId('pack-subtitle-1')).toHaveTextContent(`10x10${tail}`);
-    const label = screen.getByTestId('pack-title-1').parent!.parent!;
+    // The label is the nearest view that holds the title.
+    let label = screen.getByTestId('pack-title-1').parent!;
+    while (typeof label.type !== 'string') label = label.parent!;
     const flat = [label.props.style].flat(Infinity).reduce((a, s) => ({ ...a, ...s }), {});
     expect(flat.backgroundColor === NumberCompleteColor).toBe(complete);
   });

@@ -1,7 +1,8 @@
 // A band that invites friends through the player's referral link.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { referral } from '@/app/platform/referral';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { TintedButton } from '@/app/views/kit/TintedButton';
 

@@ -1,11 +1,12 @@
 // Report a puzzle or a player with one of five reasons; the server gets one report per submit.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { showAlert } from '@/app/platform/alert';
 import { allReportReasons, humanReadableReasons, type ReportReason, type ReportType } from '@/app/stores/CommunityStore';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text } from '@/app/views/kit/AppText';
 import { LightBoxFrame } from '@/app/views/LightBoxFrame';
 import { CloseButton } from '@/app/views/kit/CloseButton';
 import { TintedButton } from '@/app/views/kit/TintedButton';

@@ -2,11 +2,12 @@
 // selectable, the others for sale at 100 tokens each, with the collected count at the foot.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Character, characterTable, DEFAULT_CHARACTER_ID } from '@/app/data/characters';
 import { rootStore } from '@/app/stores/RootStore';
 import { useDoneButton, type BarNavigation } from '@/app/views/DoneBarButton';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { TokenCostButton } from '@/app/views/TokenCostButton';
 

@@ -10,8 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -35,6 +33,7 @@ import { isAndroid, isIOS, isWeb } from '@/app/platform/os';
 import { openWebUrl } from '@/app/platform/urlOpener';
 import { rootStore } from '@/app/stores/RootStore';
 import { DoneBarButton } from '@/app/views/DoneBarButton';
+import { Text, TextInput } from '@/app/views/kit/AppText';
 
 const hasEnv = typeof process !== 'undefined' && !!process.env;
 /** The app's web site, a build setting; the password-reset page lives under it. */

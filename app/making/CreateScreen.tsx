@@ -1,12 +1,13 @@
 // The Create tab: the player's own unpublished puzzles as picture cells, and New Puzzle.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CurrentLocale, localize } from '@/app/i18n/localize';
 import { edit, puzzleDetail } from '@/app/navigation/navigation';
 import { showActionSheet } from '@/app/platform/actionSheet';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleList } from '@/app/views/kit/PuzzleList';
 import { ownUnpublishedPuzzles } from '@/common/ownPuzzles';
 

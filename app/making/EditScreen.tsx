@@ -2,16 +2,7 @@
 // scheme. Every way out saves, and each finished change is kept on the device at once.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  LayoutAnimation,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, LayoutAnimation, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CurrentLocale, localize } from '@/app/i18n/localize';
 import { isSolvable } from '@/app/making/isSolvable';
@@ -19,6 +10,7 @@ import { makingImages } from '@/app/making/makingImages';
 import { ObserverPuzzleView } from '@/app/play/board/PuzzleView';
 import { isAndroid, isIOS } from '@/app/platform/os';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text, TextInput } from '@/app/views/kit/AppText';
 import { ThreeColumnSplit } from '@/app/views/kit/ThreeColumnSplit';
 import { MaxPuzzleNameLength } from '@/common/sharedConstants';
 import type { Puzzle } from '@/common/records';

@@ -2,7 +2,7 @@
 // extra plays, a balance check before any request, then the success view.
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { localize } from '@/app/i18n/localize';
@@ -14,6 +14,7 @@ import { ApiError } from '@/app/stores/api';
 import { DraftRefusedError, publishCost, type PublishInfo } from '@/app/stores/PuzzlesStore';
 import { rootStore } from '@/app/stores/RootStore';
 import { ButtonColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { ModalHeader } from '@/app/views/kit/ModalHeader';
 import { PuzzleCard } from '@/app/views/kit/PuzzleCard';

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -34,6 +33,7 @@ import { LatestRequest } from '@/app/stores/requestGate';
 import { rootStore } from '@/app/stores/RootStore';
 import type { Tip } from '@/app/stores/PuzzlesStore';
 import { ButtonColor, sampleColors } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { CloseButton } from '@/app/views/kit/CloseButton';
 import { Confetti } from '@/app/views/kit/Confetti';
 import { FadeEdge } from '@/app/views/kit/FadeEdge';

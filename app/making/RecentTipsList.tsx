@@ -1,10 +1,11 @@
 // The puzzle detail's most recent tips: who tipped how much and when, with their comments.
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { shortAge } from '@/app/making/shortAge';
 import type { Tip } from '@/app/stores/PuzzlesStore';
+import { Text } from '@/app/views/kit/AppText';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { UserLabel } from '@/app/views/kit/UserLabel';
 

@@ -2,7 +2,7 @@
 import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { communityImages } from '@/app/community/communityImages';
@@ -14,6 +14,7 @@ import { tagEvent } from '@/app/platform/analytics';
 import type { CommunityStore, SendSuggestion } from '@/app/stores/CommunityStore';
 import { rootStore } from '@/app/stores/RootStore';
 import type { PublicUser } from '@/app/stores/user/types';
+import { Text } from '@/app/views/kit/AppText';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { ModalHeader } from '@/app/views/kit/ModalHeader';
 import { StatusView } from '@/app/views/kit/StatusView';

@@ -2,7 +2,7 @@
 // three seconds later, closes, and hands the PNG to the system share sheet.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { communityImages } from '@/app/community/communityImages';
 import { localize } from '@/app/i18n/localize';
@@ -11,6 +11,7 @@ import { tagEvent } from '@/app/platform/analytics';
 import { captureViewToPng, type CaptureView } from '@/app/platform/capture';
 import { isAndroid } from '@/app/platform/os';
 import { SHARED, systemShareSheet, type ShareSheet } from '@/app/platform/shareSheet';
+import { Text } from '@/app/views/kit/AppText';
 import { LightBoxFrame } from '@/app/views/LightBoxFrame';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';

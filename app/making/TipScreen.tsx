@@ -1,7 +1,7 @@
 // Tip a puzzle's author one of four token amounts, with an optional comment; the server charges.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { communityImages } from '@/app/community/communityImages';
@@ -11,6 +11,7 @@ import { showAlert } from '@/app/platform/alert';
 import { ApiError } from '@/app/stores/api';
 import { TIP_AMOUNTS, TIP_COMMENT_MAX_LENGTH } from '@/app/stores/CommunityStore';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text, TextInput } from '@/app/views/kit/AppText';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { ModalHeader } from '@/app/views/kit/ModalHeader';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';

@@ -1,10 +1,11 @@
 // A screen whose drawing throws shows this in its place, with a way on: back for a screen
 // that was opened, drawing it again for a tab, so one broken screen never blanks the app.
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { crashReporter } from '@/app/platform/telemetry';
+import { Text } from '@/app/views/kit/AppText';
 import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
 
 interface Navigation {

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -15,6 +14,7 @@ import {
 
 import { cursorHelpFrames } from '@/app/play/screen/gameImages';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text } from '@/app/views/kit/AppText';
 import { lightBoxBackdrop } from '@/app/views/LightBoxFrame';
 
 export const PAGE_TURN_MS = 5000;

@@ -1,12 +1,13 @@
 // The pill that switches the cursor mode, with a "?" that opens the cursor help.
 import { observer } from 'mobx-react-lite';
-import { Image, LayoutAnimation, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, LayoutAnimation, Pressable, StyleSheet } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { cursorInstructions } from '@/app/navigation/navigation';
 import { gameImages } from '@/app/play/screen/gameImages';
 import type { GameStore } from '@/app/stores/GameStore';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text } from '@/app/views/kit/AppText';
 import { touchSlop } from '@/app/views/kit/touchSlop';
 
 export interface CursorToggleButtonProps {

@@ -1,10 +1,11 @@
 // The row of lives: one cross per allowed mistake, coloured by lives left, flashing red on a new mistake.
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { isIOS } from '@/app/platform/os';
 import { MarkColor, MarkIncorrectColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import type { GameSession } from '@/common/sessionRules';
 
 export interface MistakesIndicatorProps {

@@ -1,8 +1,9 @@
 // Draws our action sheet (web and Android) over everything: the entries above a separate cancel entry.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { actionSheetQueue } from '@/app/platform/actionSheet';
+import { Text } from '@/app/views/kit/AppText';
 
 export const ActionSheetHost = observer(function ActionSheetHost() {
   const sheet = actionSheetQueue.current;

@@ -1,8 +1,9 @@
 // Draws the web build's alerts over everything, one at a time.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { alertQueue } from '@/app/platform/alert';
+import { Text } from '@/app/views/kit/AppText';
 
 export const AlertHost = observer(function AlertHost() {
   const alert = alertQueue.current;

@@ -1,7 +1,8 @@
 // A letter from the developer on a full-window coloured ground.
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { DefaultProfileGridString } from '@/common/sharedConstants';
 

@@ -1,11 +1,12 @@
 // The "Done" button at the right of a modal's bar: iOS and the web show it, Android closes by
 // its back action.
 import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { isAndroid } from '@/app/platform/os';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text } from '@/app/views/kit/AppText';
 
 export interface BarNavigation {
   goBack(): void;

@@ -1,7 +1,7 @@
 // The energy light box: the energy, when the next point comes, and the ways to get energy back.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { tagEvent } from '@/app/platform/analytics';
@@ -10,6 +10,7 @@ import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleCompleteColor } from '@/app/views/appColors';
 import { ConfettiLightBox } from '@/app/views/ConfettiLightBox';
 import { InviteBanner } from '@/app/views/InviteBanner';
+import { Text } from '@/app/views/kit/AppText';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { kitImages } from '@/app/views/kit/kitImages';
 import { promptPushPermission } from '@/app/views/pushPrompt';

@@ -1,13 +1,14 @@
 // The free-energy banner: invite a friend through a referral link.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { isAndroid } from '@/app/platform/os';
 import { referral } from '@/app/platform/referral';
 import { rootStore } from '@/app/stores/RootStore';
 import { EnergyColor, PuzzleCompleteColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { kitImages } from '@/app/views/kit/kitImages';
 
 const INVITE_TEXT = "Invite a friend and you'll get +24 maximum energy when they open the app!";

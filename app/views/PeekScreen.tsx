@@ -1,8 +1,9 @@
 // The paid look at a hidden puzzle's solution: ten seconds, counted down, then it closes itself.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '@/app/views/kit/AppText';
 import { lightBoxBackdrop } from '@/app/views/LightBoxFrame';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import type { Puzzle } from '@/common/records';

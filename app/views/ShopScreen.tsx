@@ -1,11 +1,12 @@
 // The token light box: the balance, and how many tokens a refused purchase was missing.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleCompleteColor } from '@/app/views/appColors';
 import { ConfettiLightBox } from '@/app/views/ConfettiLightBox';
+import { Text } from '@/app/views/kit/AppText';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { kitImages } from '@/app/views/kit/kitImages';
 

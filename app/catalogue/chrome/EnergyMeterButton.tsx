@@ -1,11 +1,12 @@
 // The tab header's energy: the badge with the countdown to the next point while below the maximum.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { energy as showEnergy } from '@/app/navigation/navigation';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text } from '@/app/views/kit/AppText';
 import { EnergyBadge } from '@/app/views/kit/EnergyBadge';
 import { formatTime } from '@/common/timeFormat';
 

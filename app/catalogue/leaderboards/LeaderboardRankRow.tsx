@@ -1,12 +1,13 @@
 // One line of a player's rank on one board: trophy, "Your Rank" for the player, and "#7 Puzzles Completed (This Week)".
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
 import { LeaderboardTypes, TIME_SCOPE_LABELS, isLeaderboardKey, trophyForRank } from '@/app/catalogue/leaderboardTypes';
 import { CurrentLocale, localize } from '@/app/i18n/localize';
 import type { LeaderboardTimeScope } from '@/app/stores/LeaderboardsStore';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text } from '@/app/views/kit/AppText';
 
 const TROPHIES = {
   gold: catalogueImages.trophyGold,

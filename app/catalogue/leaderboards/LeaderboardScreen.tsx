@@ -2,7 +2,7 @@
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
 import { LeaderboardRankRow } from '@/app/catalogue/leaderboards/LeaderboardRankRow';
@@ -20,6 +20,7 @@ import { LoadFlags } from '@/app/stores/loadFlags';
 import type { LeaderboardTimeScope } from '@/app/stores/LeaderboardsStore';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleCompleteColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { IconValue, type IconValueType } from '@/app/views/kit/IconValue';
 import { ModalHeader } from '@/app/views/kit/ModalHeader';
 import { StatusView } from '@/app/views/kit/StatusView';

@@ -3,7 +3,15 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { catalogueImages, tagImages } from '@/app/catalogue/catalogueImages';
 import { TabHeaderBar } from '@/app/catalogue/chrome/TabHeaderBar';
@@ -24,6 +32,7 @@ import { pushScreen } from '@/app/navigation/show';
 import { LoadFlags } from '@/app/stores/loadFlags';
 import { rootStore } from '@/app/stores/RootStore';
 import { InviteBanner } from '@/app/views/InviteBanner';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleList } from '@/app/views/kit/PuzzleList';
 import { StatusView } from '@/app/views/kit/StatusView';
 import { ObserverTableViewItem, TableViewSection } from '@/app/views/kit/TableView';

@@ -1,12 +1,13 @@
 // The "Random" row: fetches one random puzzle and starts it; one fetch at a time.
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
 import { localize } from '@/app/i18n/localize';
 import { launcher } from '@/app/play/launcher';
 import { showAlert } from '@/app/platform/alert';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text } from '@/app/views/kit/AppText';
 import { EnergyBadge } from '@/app/views/kit/EnergyBadge';
 import { TableViewItem } from '@/app/views/kit/TableView';
 import { PlaySources } from '@/common/records';

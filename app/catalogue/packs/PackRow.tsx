@@ -1,13 +1,14 @@
 // One built-in pack in the pack list: cover, title with progress, puzzles left, and the price while locked.
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import { Image, LayoutAnimation, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Image, LayoutAnimation, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
 import { packSizeText, packTitle, puzzlesLeftText } from '@/app/catalogue/packs/packTitles';
 import { isIOS } from '@/app/platform/os';
 import { rootStore } from '@/app/stores/RootStore';
 import { NumberCompleteColor, difficultyColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { INTENT_LOCK_MS, TokenCostButton } from '@/app/views/TokenCostButton';
 import { packUnlockKey, type Pack } from '@/common/records';

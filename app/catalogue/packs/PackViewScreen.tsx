@@ -1,7 +1,7 @@
 // One built-in pack: its title and energy cost, the grid of its puzzles and suggestions under them.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
 import { packTitle } from '@/app/catalogue/packs/packTitles';
@@ -10,6 +10,7 @@ import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
 import { MASTER_COLUMN_WIDTH } from '@/app/catalogue/chrome/TabletSplitView';
 import { difficultyColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { EnergyBadge } from '@/app/views/kit/EnergyBadge';
 import { FadeEdge } from '@/app/views/kit/FadeEdge';
 import { PuzzleList, type PuzzleListHandle } from '@/app/views/kit/PuzzleList';

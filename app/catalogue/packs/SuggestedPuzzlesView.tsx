@@ -1,10 +1,11 @@
 // Player-made puzzles of the pack's size (and tag) under the pack's own grid.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { InteractionManager, StyleSheet, Text, View } from 'react-native';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 
 import { api } from '@/app/stores/api';
 import { SuggestedPuzzles as SuggestedPuzzlesLoader } from '@/app/stores/suggestedPuzzles';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleList } from '@/app/views/kit/PuzzleList';
 import { PlaySources } from '@/common/records';
 

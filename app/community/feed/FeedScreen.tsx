@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   useWindowDimensions,
@@ -20,6 +19,7 @@ import { CurrentLocale, localize } from '@/app/i18n/localize';
 import { FEED_QUERY_KEY } from '@/app/stores/PuzzlesStore';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleListBackground } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleList } from '@/app/views/kit/PuzzleList';
 
 type FeedPage = 'feed' | 'notifications';

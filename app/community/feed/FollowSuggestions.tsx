@@ -1,7 +1,7 @@
 // A strip of players the server suggests following; each card opens the player's profile.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FollowButton } from '@/app/community/FollowButton';
 import { CurrentLocale, localize } from '@/app/i18n/localize';
@@ -9,6 +9,7 @@ import { profile } from '@/app/navigation/navigation';
 import { rootStore } from '@/app/stores/RootStore';
 import type { PublicUser } from '@/app/stores/user/types';
 import { PuzzleListBackground } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { displayContent } from '@/app/views/kit/displayContent';
 

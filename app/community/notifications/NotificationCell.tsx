@@ -3,7 +3,7 @@
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FollowButton } from '@/app/community/FollowButton';
 import { communityImages } from '@/app/community/communityImages';
@@ -12,6 +12,7 @@ import { profile, profileLoadNeeded } from '@/app/navigation/navigation';
 import { openWebUrl } from '@/app/platform/urlOpener';
 import { launcher } from '@/app/play/launcher';
 import type { Notification } from '@/app/stores/user/types';
+import { Text } from '@/app/views/kit/AppText';
 import { IconValue } from '@/app/views/kit/IconValue';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { TintedButton } from '@/app/views/kit/TintedButton';

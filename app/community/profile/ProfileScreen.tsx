@@ -2,7 +2,7 @@
 // (by record or by id), and the signed-in player's own page in the Profile tab.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { UserLeaderboardRanks } from '@/app/catalogue/chrome/UserLeaderboardRanks';
 import { FollowButton } from '@/app/community/FollowButton';
@@ -18,6 +18,7 @@ import { rootStore, type UnsentData } from '@/app/stores/RootStore';
 import { ADMIN_ROLE, type PublicUser, type User } from '@/app/stores/user/types';
 import { PuzzleListBackground } from '@/app/views/appColors';
 import { DoneBarButton } from '@/app/views/DoneBarButton';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleList } from '@/app/views/kit/PuzzleList';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { StatusView } from '@/app/views/kit/StatusView';

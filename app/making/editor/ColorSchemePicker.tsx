@@ -3,10 +3,11 @@ import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { observable } from 'mobx';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { allColorSchemeKeys } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { ThreeColumnSplit } from '@/app/views/kit/ThreeColumnSplit';
 
 import { ColorSwatch } from './ColorSwatch';

@@ -2,9 +2,10 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
+import { Text } from '@/app/views/kit/AppText';
 
 /** Below this many squares left the count turns red. */
 export const LOW_SQUARES = 25;

@@ -1,7 +1,7 @@
 // The menu over the board while paused ("pause") or after a lost game was given up ("lose").
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { CursorToggleButton } from '@/app/play/CursorToggle';
@@ -9,6 +9,7 @@ import { MistakesIndicator } from '@/app/play/MistakesView';
 import { gameImages } from '@/app/play/screen/gameImages';
 import { isAndroid } from '@/app/platform/os';
 import type { GameStore } from '@/app/stores/GameStore';
+import { Text } from '@/app/views/kit/AppText';
 import type { GameSession } from '@/common/sessionRules';
 
 export interface GameOptionsMenuProps {

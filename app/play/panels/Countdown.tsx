@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { GameStore } from '@/app/stores/GameStore';
+import { AnimatedText } from '@/app/views/kit/AppText';
 
 export const Countdown = observer(function Countdown({ game, opacity }: { game: GameStore; opacity: Animated.Value }) {
   return (
-    <Animated.Text testID="countdown" style={[styles.number, { opacity }]}>
+    <AnimatedText testID="countdown" style={[styles.number, { opacity }]}>
       {game.countdown < 1 ? 1 : game.countdown}
-    </Animated.Text>
+    </AnimatedText>
   );
 });
 

@@ -1,11 +1,12 @@
 // The banner shown while a fill stroke that began on a hinted tile is under way.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { gameImages } from '@/app/play/screen/gameImages';
 import type { GameStore } from '@/app/stores/GameStore';
 import { ButtonColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { DragLock, MarkType, TileStatus } from '@/common/gridCore';
 
 const SHOWN_TOP = 15;

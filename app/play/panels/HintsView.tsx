@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -16,6 +15,7 @@ import { localize } from '@/app/i18n/localize';
 import { gameImages } from '@/app/play/screen/gameImages';
 import type { HintKind } from '@/app/stores/GameStore';
 import { rootStore } from '@/app/stores/RootStore';
+import { Text } from '@/app/views/kit/AppText';
 import { TokenCostButton } from '@/app/views/TokenCostButton';
 import { TokenCosts, TokenSources } from '@/common/tokenTransactions';
 

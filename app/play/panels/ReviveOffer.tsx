@@ -1,10 +1,11 @@
 // After a loss: the offer to go on with all lives back for tokens.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CurrentLocale, localize } from '@/app/i18n/localize';
 import { MistakesIndicator } from '@/app/play/MistakesView';
 import { gameImages } from '@/app/play/screen/gameImages';
+import { Text } from '@/app/views/kit/AppText';
 import { touchSlop } from '@/app/views/kit/touchSlop';
 import { TokenCostButton } from '@/app/views/TokenCostButton';
 import { TokenCosts, TokenSources } from '@/common/tokenTransactions';

@@ -10,7 +10,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -39,6 +38,7 @@ import { isAndroid, isIOS } from '@/app/platform/os';
 import type { GameStore } from '@/app/stores/GameStore';
 import { rootStore } from '@/app/stores/RootStore';
 import { ButtonColor, difficultyTextColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { ThreeColumnSplit } from '@/app/views/kit/ThreeColumnSplit';
 import { touchSlop } from '@/app/views/kit/touchSlop';
 import { gridCore } from '@/common/gridCore';

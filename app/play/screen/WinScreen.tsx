@@ -2,7 +2,7 @@
 // author or story, and the footer of actions with the next puzzle in the same modal.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FollowButton } from '@/app/community/FollowButton';
 import { CurrentLocale, localize } from '@/app/i18n/localize';
@@ -13,6 +13,7 @@ import { winImages } from '@/app/play/screen/winImages';
 import { isIOS, isWeb } from '@/app/platform/os';
 import { rootStore, type Game } from '@/app/stores/RootStore';
 import { sampleColors } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
 import { CloseButton } from '@/app/views/kit/CloseButton';
 import { Confetti, type ConfettiHandle } from '@/app/views/kit/Confetti';

@@ -2,13 +2,14 @@
 // marks over the board, and the skip button. It gates the controls and moves the steps on.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { boardRenderMetadata, type Readable } from '@/app/play/board/Board';
 import { TutorialFinger, type FingerDirection } from '@/app/play/tutorial/TutorialFinger';
 import { tagEvent } from '@/app/platform/analytics';
 import { GameElements, type GameStore } from '@/app/stores/GameStore';
 import { ButtonColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
 import { touchSlop } from '@/app/views/kit/touchSlop';
 import type { DeviceType } from '@/common/gridCore';

@@ -1,6 +1,8 @@
 // Counting text: runs from a start value to its target on an eased curve at 30 ticks a second.
 import { memo, useEffect, useReducer, useRef } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+
+import { Text } from '@/app/views/kit/AppText';
 
 export type CountEasing = 'in' | 'out' | string;
 

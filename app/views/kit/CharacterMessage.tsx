@@ -1,9 +1,10 @@
 // A speech bubble beside the player's own avatar character; tapping the character opens the picker.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { characterTable, DEFAULT_CHARACTER_ID, type Character } from '@/app/data/characters';
 import { tagEvent } from '@/app/platform/analytics';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { useViewServices } from '@/app/views/kit/ViewServices';
 

@@ -1,8 +1,9 @@
 // The energy a puzzle costs: its number and a bolt on a green plate.
 import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { PuzzleCompleteColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { kitImages } from '@/app/views/kit/kitImages';
 
 export interface EnergyBadgeProps {

@@ -1,9 +1,10 @@
 // A number followed by the small icon of its kind; it can count up to its value.
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle, type TextStyle } from 'react-native';
 
 import { isAndroid, isIOS } from '@/app/platform/os';
 import { AnimatedNumber } from '@/app/views/kit/AnimatedNumber';
+import { Text } from '@/app/views/kit/AppText';
 import { kitImages, type KitImageName } from '@/app/views/kit/kitImages';
 
 export type IconValueType = 'token' | 'like' | 'play' | 'energy' | 'star';

@@ -1,7 +1,8 @@
 // The header block of modal screens: icon, optional supertitle over the title, close control.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { Text } from '@/app/views/kit/AppText';
 import { CloseButton } from '@/app/views/kit/CloseButton';
 
 export interface ModalHeaderProps {

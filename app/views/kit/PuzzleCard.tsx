@@ -2,11 +2,12 @@
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { parseISO } from 'date-fns/parseISO';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
 import { ButtonColor, difficultyColor, StarCasualColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { EnergyBadge } from '@/app/views/kit/EnergyBadge';
 import { kitImages } from '@/app/views/kit/kitImages';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';

@@ -1,10 +1,11 @@
 // One puzzle as a grid cell: its picture and name, or its number and the stars still to earn.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
 import { difficultyColor, difficultyTextColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { isCasualMode, isSolutionVisible, offerPeek, savedSessionToShow } from '@/app/views/kit/puzzleVisibility';
 import { SessionTimeBadge } from '@/app/views/kit/SessionTimeBadge';

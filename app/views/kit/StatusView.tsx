@@ -1,6 +1,7 @@
 // What a list shows in place of its rows: a spinner, or the failure in a bubble with a retry button.
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Text } from '@/app/views/kit/AppText';
 import { CharacterMessage } from '@/app/views/kit/CharacterMessage';
 
 export interface StatusViewProps {

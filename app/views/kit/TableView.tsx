@@ -1,7 +1,9 @@
 // The grouped-table pieces that settings, the Online tab, publishing and score lists are built from.
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Text } from '@/app/views/kit/AppText';
 
 export const TABLE_ROW_HEIGHT = 44;
 

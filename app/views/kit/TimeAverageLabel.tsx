@@ -1,7 +1,8 @@
 // One line that sets a solving time beside the puzzle's average time.
 import { memo } from 'react';
-import { Animated, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '@/app/views/kit/AppText';
 import { formatTime } from '@/common/timeFormat';
 import { CurrentLocale, localize } from '@/app/i18n/localize';
 

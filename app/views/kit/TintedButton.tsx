@@ -1,6 +1,8 @@
 // The app's bordered text button, filled with its tint or outlined by it.
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType, type ViewStyle } from 'react-native';
+
+import { Text } from '@/app/views/kit/AppText';
 
 export const DISABLED_COLOR = '#CCC';
 

@@ -1,8 +1,9 @@
 // The small avatar-and-name line of a puzzle's author; a tap opens the author's profile.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
+import { Text } from '@/app/views/kit/AppText';
 import { ANONYMOUS, displayContent, isInteractable, type PuzzleAuthor } from '@/app/views/kit/displayContent';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { useViewServices } from '@/app/views/kit/ViewServices';

@@ -1,11 +1,12 @@
 // Players as table rows: avatar, name and follower count, the signed-in player's row highlighted.
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleCompleteColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { ANONYMOUS } from '@/app/views/kit/displayContent';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
 import { TABLE_ROW_HEIGHT, TableViewItem } from '@/app/views/kit/TableView';

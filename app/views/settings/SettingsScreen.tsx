@@ -2,7 +2,7 @@
 // rating, the character picker and, for an administrator, the administrator mode.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { catalogueImages } from '@/app/catalogue/catalogueImages';
 import { localize } from '@/app/i18n/localize';
@@ -13,6 +13,7 @@ import { getSoundsBridge } from '@/app/platform/soundsBridge';
 import { openWebUrl } from '@/app/platform/urlOpener';
 import { rootStore } from '@/app/stores/RootStore';
 import { StarCasualColor, StarFilledColor } from '@/app/views/appColors';
+import { Text } from '@/app/views/kit/AppText';
 import { kitImages } from '@/app/views/kit/kitImages';
 import { ModalHeader } from '@/app/views/kit/ModalHeader';
 import { TableViewItem, TableViewSection, TableViewTitle } from '@/app/views/kit/TableView';
