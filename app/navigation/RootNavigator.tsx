@@ -75,6 +75,9 @@ const BAR_SHOWN = new Set<ScreenName>([
   'OnlineSection',
 ]);
 
+/** The navigators' own texts keep their size whatever the system's font-size setting, like the app's. */
+const FIXED_HEADER_TEXT = { headerTitleAllowFontScaling: false, headerBackAllowFontScaling: false } as const;
+
 function screenOptions(name: ScreenName, params?: Record<string, unknown>, modalRoot = false) {
   const fallback = TITLES[name];
   const title = typeof params?.title === 'string' ? params.title : fallback && localize(fallback);
@@ -100,7 +103,13 @@ function nestedStack(root: ScreenName, pushed: ScreenName[] = [], modal = false)
     const Stack = createStackNavigator();
     Component = function NestedStack() {
       return (
-        <Stack.Navigator screenOptions={{ cardStyle: { backgroundColor: '#FFF' }, headerMode: modal ? 'float' : undefined }}>
+        <Stack.Navigator
+          screenOptions={{
+            ...FIXED_HEADER_TEXT,
+            cardStyle: { backgroundColor: '#FFF' },
+            headerMode: modal ? 'float' : undefined,
+          }}
+        >
           {[root, ...pushed].map((name) => (
             <Stack.Screen
               key={name}
@@ -122,6 +131,7 @@ const TabsScreen = observer(function TabsScreen() {
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: 'red',
         tabBarStyle: { backgroundColor: '#FFF' },
       }}
