@@ -1,5 +1,7 @@
 // Tests that draw the navigator without the app's screens give every screen still missing a blank one.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { Text } from '@/app/views/kit/AppText';
 
 import { isScreenRegistered, registerScreens, type ScreenComponent } from './registry';
 import { SCREENS, type ScreenName } from './screenIds';
