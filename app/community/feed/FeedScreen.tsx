@@ -2,15 +2,7 @@
 // Notifications count as seen when the player leaves their page or the tab.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FollowSuggestions } from '@/app/community/feed/FollowSuggestions';
@@ -20,6 +12,7 @@ import { FEED_QUERY_KEY } from '@/app/stores/PuzzlesStore';
 import { rootStore } from '@/app/stores/RootStore';
 import { PuzzleListBackground } from '@/app/views/appColors';
 import { Text } from '@/app/views/kit/AppText';
+import { PagedView, type PagedViewHandle } from '@/app/views/kit/PagedView';
 import { PuzzleList } from '@/app/views/kit/PuzzleList';
 
 type FeedPage = 'feed' | 'notifications';
@@ -39,7 +32,7 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
     user.numUnreadNotifications > 0 ? 'notifications' : 'feed',
   );
   const selected = useRef(selectedTab);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<PagedViewHandle>(null);
   const { width } = useWindowDimensions();
   // Pages take the pager's whole height: a horizontal scroll view does not stretch them.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
@@ -59,10 +52,10 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
 
   const showPage = useCallback(
     (page: FeedPage, animated: boolean) => {
-      pager.current?.scrollTo({ x: PAGES.indexOf(page) * width, y: 0, animated });
+      pager.current?.showPage(PAGES.indexOf(page), animated);
       select(page);
     },
-    [select, width],
+    [select],
   );
 
   useEffect(() => {
@@ -74,7 +67,7 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
         selected.current = 'notifications';
         setSelectedTab('notifications');
         // Later appearances turn to the page as well; the first starts on it.
-        requestAnimationFrame(() => pager.current?.scrollTo({ x: width, y: 0, animated: false }));
+        requestAnimationFrame(() => pager.current?.showPage(PAGES.indexOf('notifications'), false));
       }
     };
     const onDisappear = () => {
@@ -86,18 +79,7 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
       offFocus();
       offBlur();
     };
-  }, [navigation, puzzles, user, width]);
-
-  // A new width (a turned tablet) keeps the selected page in view.
-  useEffect(() => {
-    pager.current?.scrollTo({ x: PAGES.indexOf(selected.current) * width, y: 0, animated: false });
-  }, [width]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    const page = PAGES[Math.min(PAGES.length - 1, Math.max(0, index))];
-    if (page !== selected.current) select(page);
-  };
+  }, [navigation, puzzles, user]);
 
   if (!hasAppearedOnce) return <View style={styles.page} testID="screen-Feed" />;
 
@@ -113,7 +95,7 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
         <TouchableOpacity
           testID="feed-title-feed"
           accessibilityRole="tab"
-          accessibilityState={{ selected: selectedTab === 'feed' }}
+          aria-selected={selectedTab === 'feed'}
           style={styles.title}
           onPress={() => showPage('feed', true)}
         >
@@ -122,7 +104,7 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
         <TouchableOpacity
           testID="feed-title-notifications"
           accessibilityRole="tab"
-          accessibilityState={{ selected: selectedTab === 'notifications' }}
+          aria-selected={selectedTab === 'notifications'}
           style={styles.title}
           onPress={() => showPage('notifications', true)}
         >
@@ -137,18 +119,15 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
           </Text>
         </TouchableOpacity>
       </View>
-      <ScrollView
+      <PagedView
         ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        pageCount={PAGES.length}
+        initialPage={PAGES.indexOf(selected.current)}
+        pageWidth={width}
+        onPageChange={(index) => select(PAGES[index])}
         onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
-        onContentSizeChange={() =>
-          pager.current?.scrollTo({ x: PAGES.indexOf(selected.current) * width, y: 0, animated: false })
-        }
         style={[styles.pager, hasPuzzles ? styles.listBackground : null]}
+        testID="feed-pager"
       >
         <View style={[styles.feedPage, { width, height: pageHeight }]} testID="feed-page">
           {!hasPuzzles ? <FollowSuggestions onFollowAction={refreshFeed} /> : null}
@@ -168,7 +147,7 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
         <View style={[styles.fill, { width, height: pageHeight }]} testID="notifications-page">
           <NotificationsScreen />
         </View>
-      </ScrollView>
+      </PagedView>
     </SafeAreaView>
   );
 });

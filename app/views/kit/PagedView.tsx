@@ -1,0 +1,80 @@
+// Pages side by side in a horizontal paged scroll view, reporting the page the player moves to.
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { PageTracker } from '@/app/views/kit/pageTracker';
+
+export interface PagedViewHandle {
+  /** Turns to a page without reporting it back: the caller already knows. */
+  showPage(index: number, animated: boolean): void;
+}
+
+interface PagedViewProps {
+  pageCount: number;
+  /** Read once: later turns go through `showPage`. */
+  initialPage: number;
+  /** Each page's width; the caller sizes its pages to it. */
+  pageWidth: number;
+  /** The page the player moved to by swiping or by stopping a turn halfway. */
+  onPageChange: (index: number) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function PagedView(
+  { pageCount, initialPage, pageWidth, onPageChange, onLayout, style, testID, children },
+  ref,
+) {
+  const scroller = useRef<ScrollView>(null);
+  const [tracker] = useState(() => new PageTracker(pageCount, initialPage));
+  const width = useRef(pageWidth);
+  width.current = pageWidth;
+
+  const showPage = (index: number, animated: boolean) => {
+    const x = tracker.scrollStarted(index, width.current);
+    scroller.current?.scrollTo({ x, y: 0, animated });
+  };
+  useImperativeHandle(ref, () => ({ showPage }));
+
+  // A new width (a turned tablet) keeps the page in view.
+  useEffect(() => {
+    const x = tracker.scrollStarted(tracker.currentPage, pageWidth);
+    scroller.current?.scrollTo({ x, y: 0, animated: false });
+  }, [tracker, pageWidth]);
+
+  const report = (page: number | null) => {
+    if (page !== null) onPageChange(page);
+  };
+  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x;
+  const tookOver = () => tracker.playerTookOver();
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={(e) => report(tracker.scrolled(offsetOf(e), width.current))}
+      // Momentum and drag events come on phones only; on the web a touch is the sign the player took over.
+      onMomentumScrollEnd={(e) => report(tracker.settled(offsetOf(e), width.current))}
+      onScrollBeginDrag={tookOver}
+      onTouchStart={tookOver}
+      onLayout={onLayout}
+      onContentSizeChange={() => showPage(tracker.currentPage, false)}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+});
