@@ -1,20 +1,11 @@
 // The cursor help light box: three self-turning pages that show how the cursor mode works.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { cursorHelpFrames } from '@/app/play/screen/gameImages';
 import { rootStore } from '@/app/stores/RootStore';
 import { Text } from '@/app/views/kit/AppText';
+import { PagedView, type PagedViewHandle } from '@/app/views/kit/PagedView';
 import { lightBoxBackdrop } from '@/app/views/LightBoxFrame';
 
 export const PAGE_TURN_MS = 5000;
@@ -41,7 +32,12 @@ function FramePlayer({ frames, testID }: { frames: ImageSourcePropType[]; testID
 export function CursorInstructionsScreen({ navigation }: { navigation: { goBack(): void } }) {
   const window = useWindowDimensions();
   const [page, setPage] = useState(0);
-  const scroller = useRef<ScrollView>(null);
+  const shown = useRef(0);
+  const pager = useRef<PagedViewHandle>(null);
+  const show = (index: number) => {
+    shown.current = index;
+    setPage(index);
+  };
 
   useEffect(() => {
     void rootStore.app.setSetting('cursorInstructionsSeen', true);
@@ -49,17 +45,13 @@ export function CursorInstructionsScreen({ navigation }: { navigation: { goBack(
 
   useEffect(() => {
     const timer = setInterval(() => {
-      setPage((p) => {
-        const next = (p + 1) % PAGES.length;
-        scroller.current?.scrollTo({ x: next * PAGE_WIDTH, animated: true });
-        return next;
-      });
+      const next = (shown.current + 1) % PAGES.length;
+      pager.current?.showPage(next, true);
+      show(next);
     }, PAGE_TURN_MS);
     return () => clearInterval(timer);
   }, []);
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(Math.round(e.nativeEvent.contentOffset.x / PAGE_WIDTH));
   const close = () => navigation.goBack();
 
   return (
@@ -70,13 +62,15 @@ export function CursorInstructionsScreen({ navigation }: { navigation: { goBack(
       <Pressable testID="cursor-instructions-backdrop" accessibilityLabel="Close" onPress={close} style={StyleSheet.absoluteFill} />
       <View style={[styles.card, { maxHeight: window.height - 20 }]}>
         <Text style={styles.title}>Cursor Instructions</Text>
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
+        {/* The dots follow a swipe on every platform; the web reports no momentum end. */}
+        <PagedView
+          ref={pager}
+          pageCount={PAGES.length}
+          initialPage={0}
+          pageWidth={PAGE_WIDTH}
+          onPageChange={show}
           style={styles.pager}
+          testID="cursor-help-pager"
         >
           {PAGES.map((p, k) => (
             <View key={p.bold} style={styles.page} testID={`cursor-help-page-${k + 1}`}>
@@ -87,7 +81,7 @@ export function CursorInstructionsScreen({ navigation }: { navigation: { goBack(
               </Text>
             </View>
           ))}
-        </ScrollView>
+        </PagedView>
         <View style={styles.dots} testID="cursor-help-dots" accessibilityValue={{ now: page + 1, min: 1, max: PAGES.length }}>
           {PAGES.map((p, k) => (
             <View key={p.bold} style={[styles.dot, k === page && styles.dotCurrent]} />

@@ -65,6 +65,13 @@ test('the cursor help marks itself seen, turns its pages by itself and closes on
   expect(dots()).toBe(1);
   act(() => jest.advanceTimersByTime(PAGE_TURN_MS));
   expect(dots()).toBe(2);
+  // A swipe as the web reports it: scroll events alone, no momentum end.
+  fireEvent(screen.getByTestId('cursor-help-pager'), 'touchStart');
+  for (const x of [400, 500, 580])
+    fireEvent.scroll(screen.getByTestId('cursor-help-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+  expect(dots()).toBe(3);
+  act(() => jest.advanceTimersByTime(PAGE_TURN_MS));
+  expect(dots()).toBe(1);
   fireEvent.press(screen.getByTestId('cursor-help-got-it'));
   expect(goBack).toHaveBeenCalledTimes(1);
 });
