@@ -34,6 +34,9 @@ function tabIcon(index: number) {
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFF' } };
 
+// Most screens have no bar title, and the navigator would write that empty title to the browser tab.
+const documentTitle = { formatter: () => 'Gridlumo' };
+
 /** Screens pushed on a tab's stack, by the tab's root screen. */
 const PUSHED_IN_TAB: Partial<Record<ScreenName, ScreenName[]>> = {
   Packs: ['PackView'],
@@ -164,7 +167,12 @@ export const RootNavigator = observer(function RootNavigator() {
   const modals = useMemo(() => SCREEN_NAMES.filter((n) => SCREENS[n].kind === 'modal'), []);
   const lightBoxes = useMemo(() => SCREEN_NAMES.filter((n) => SCREENS[n].kind === 'lightbox'), []);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={documentTitle}
+      onStateChange={onStateChange}
+    >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         <RootStack.Screen name={MAIN_ROUTE} component={TabsScreen} />
         <RootStack.Group screenOptions={{ presentation: 'modal', cardStyle: { backgroundColor: '#FFF' } }}>
