@@ -43,6 +43,7 @@ export const CursorToggleButton = observer(function CursorToggleButton({
       <Pressable
         testID={`${testID}-help`}
         accessibilityRole="button"
+        accessibilityLabel="Cursor Instructions"
         onPress={() => cursorInstructions()}
         style={styles.help}
         hitSlop={HELP_SLOP}

@@ -56,11 +56,12 @@ export const GameOptionsMenu = observer(function GameOptionsMenu({
   }, [visible, mode, values]);
 
   const side = Math.min(0.2 * width, 120);
-  const button = (slot: number, image: ImageSourcePropType, action: () => void, testID: string) => (
+  const button = (slot: number, image: ImageSourcePropType, label: string, action: () => void, testID: string) => (
     <Animated.View key={testID} style={{ opacity: values[slot], transform: [{ scale: values[slot] }] }}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={label}
         hitSlop={{ bottom: 12 }}
         onPress={() => {
           action();
@@ -87,10 +88,10 @@ export const GameOptionsMenu = observer(function GameOptionsMenu({
       </View>
       <View style={[styles.section, styles.row]}>
         {mode === 'pause' && onResumePressed
-          ? button(0, gameImages.gameOptionPlayButton, onResumePressed, 'resume-button')
+          ? button(0, gameImages.gameOptionPlayButton, localize('Continue'), onResumePressed, 'resume-button')
           : null}
-        {button(1, gameImages.gameOptionRestartButton, onRestartPressed, 'restart-button')}
-        {button(2, gameImages.gameOptionExitButton, onExitPressed, 'close-game-button')}
+        {button(1, gameImages.gameOptionRestartButton, localize('Restart'), onRestartPressed, 'restart-button')}
+        {button(2, gameImages.gameOptionExitButton, localize('Close'), onExitPressed, 'close-game-button')}
       </View>
       <View style={styles.section}>{mode === 'pause' ? <CursorToggleButton game={game} /> : null}</View>
     </View>

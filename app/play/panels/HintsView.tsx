@@ -73,6 +73,7 @@ export const HintsView = observer(function HintsView({ visible, dismiss, onHintU
       <Pressable
         testID="hints-backdrop"
         accessibilityRole="button"
+        accessibilityLabel={localize('Close')}
         disabled={isDismissing}
         onPress={close}
         style={StyleSheet.absoluteFill}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { localize } from '@/app/i18n/localize';
 import { gameImages } from '@/app/play/screen/gameImages';
 import type { GameStore } from '@/app/stores/GameStore';
 import { ButtonColor } from '@/app/views/appColors';
@@ -23,6 +24,7 @@ export const MarkFillButtons = observer(function MarkFillButtons({ game, tall = 
       <Pressable
         testID={type === MarkType.Mark ? 'mark-button' : 'fill-button'}
         accessibilityRole="button"
+        accessibilityLabel={localize(type === MarkType.Mark ? 'Mark' : 'Fill')}
         accessibilityState={{ selected: chosen, disabled }}
         {...immediatePressIn}
         // Acts on touch start, not on release.

@@ -56,6 +56,7 @@ function ReviveCard({ onRevive, onDecline }: Omit<ReviveOfferProps, 'visible'>) 
         <Pressable
           testID="decline-button"
           accessibilityRole="button"
+          accessibilityLabel={localize('Close')}
           onPress={() => leave(onDecline)}
           hitSlop={DECLINE_SLOP}
           style={styles.decline}

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { localize } from '@/app/i18n/localize';
 import { Board } from '@/app/play/board/Board';
 import { CursorControl } from '@/app/play/board/CursorControl';
 import { LineHighlightsOverlay } from '@/app/play/board/LineHighlights';
@@ -239,7 +240,14 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
   const pauseDisabled = game.isElementDisabled('PAUSE_BUTTON');
   const hintsDisabled = game.isElementDisabled('HINTS_BUTTON');
   const pauseButton = (
-    <Pressable testID="pause-button" accessibilityRole="button" disabled={pauseDisabled} onPress={pressPause} hitSlop={8}>
+    <Pressable
+      testID="pause-button"
+      accessibilityRole="button"
+      accessibilityLabel={localize('Pause')}
+      disabled={pauseDisabled}
+      onPress={pressPause}
+      hitSlop={8}
+    >
       <Image
         source={pauseDisabled ? gameImages.gameScreenPauseButtonDisabled : gameImages.gameScreenPauseButton}
         style={styles.roundButton}
@@ -247,7 +255,14 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
     </Pressable>
   );
   const hintsButton = (
-    <Pressable testID="hint-button" accessibilityRole="button" disabled={hintsDisabled} onPress={pressHints} hitSlop={8}>
+    <Pressable
+      testID="hint-button"
+      accessibilityRole="button"
+      accessibilityLabel={localize('Hints')}
+      disabled={hintsDisabled}
+      onPress={pressHints}
+      hitSlop={8}
+    >
       <Image
         source={hintsDisabled ? gameImages.gameScreenHintsButtonDisabled : gameImages.gameScreenHintsButton}
         style={styles.roundButton}
@@ -259,6 +274,7 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
     <Pressable
       testID="zoom-button"
       accessibilityRole="button"
+      accessibilityLabel={localize(game.zoom ? 'Zoom Out' : 'Zoom In')}
       onPress={() => game.setZoom(!game.zoom)}
       hitSlop={ZOOM_SLOP}
     >

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { characterTable, DEFAULT_CHARACTER_ID, type Character } from '@/app/data/characters';
+import { localize } from '@/app/i18n/localize';
 import { tagEvent } from '@/app/platform/analytics';
 import { Text } from '@/app/views/kit/AppText';
 import { PuzzleImage } from '@/app/views/kit/PuzzleImage';
@@ -47,7 +48,13 @@ export const CharacterMessage = observer(function CharacterMessage({
 
   return (
     <View testID={testID} style={[styles.row, { width: rowWidth }]}>
-      <TouchableOpacity testID="character-avatar" accessibilityRole="button" onPress={tapCharacter} style={styles.avatar}>
+      <TouchableOpacity
+        testID="character-avatar"
+        accessibilityRole="button"
+        accessibilityLabel={localize('Select Character')}
+        onPress={tapCharacter}
+        style={styles.avatar}
+      >
         {character ? (
           <PuzzleImage
             testID="character-picture"
