@@ -426,7 +426,7 @@ describe('making puzzles', () => {
         await page.unroute('**/api/puzzles/publish');
         for (const tag of ['animals', 'nature', 'food']) await page.getByTestId(`tag-${tag}`).click();
         const selected = async (tag: string) =>
-          (await page.getByTestId(`tag-${tag}`).getAttribute('aria-selected')) === 'true';
+          (await page.getByTestId(`tag-${tag}`).getAttribute('aria-checked')) === 'true';
         assert.deepEqual(
           [await selected('animals'), await selected('nature'), await selected('food')],
           [true, true, false],

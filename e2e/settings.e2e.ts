@@ -163,7 +163,7 @@ for (const [name, viewport] of [
         await page.getByTestId('settings-character').click();
         await page.getByTestId('screen-SelectCharacter').waitFor();
         const cell = (i: number) => page.getByTestId(`character-cell-${i}`);
-        assert.equal(await cell(0).getAttribute('aria-selected'), 'true');
+        assert.equal(await cell(0).getAttribute('aria-checked'), 'true');
         assert.equal(await page.getByTestId('characters-collected').textContent(), '0/30 CHARACTERS COLLECTED');
         assert.equal(await page.getByTestId('character-price-0').count(), 0, 'the free character has no price');
         // The footer stays pinned inside the page while the cells scroll under it.
@@ -217,8 +217,8 @@ for (const [name, viewport] of [
         await page.getByTestId('characters-collected').getByText('1/30 CHARACTERS COLLECTED').waitFor();
 
         await cell(1).click();
-        await eventually(async () => ((await cell(1).getAttribute('aria-selected')) === 'true' ? true : undefined));
-        assert.equal(await cell(0).getAttribute('aria-selected'), 'false');
+        await eventually(async () => ((await cell(1).getAttribute('aria-checked')) === 'true' ? true : undefined));
+        assert.equal(await cell(0).getAttribute('aria-checked'), 'false');
         const chosen = await pictureOf(page.getByTestId('character-picture-1'));
         await page.getByTestId('done').click();
         await page.getByTestId('modal-header-close').click();

@@ -73,7 +73,7 @@ export const ReportScreen = observer(function ReportScreen({ navigation, route }
                 key={r}
                 testID={`report-reason-${r}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: r === reason }}
+                aria-checked={r === reason}
                 onPress={() => setReason(r)}
                 style={[styles.reason, r === reason ? styles.reasonChosen : null]}
               >

@@ -30,9 +30,9 @@ export const CharacterCell = observer(function CharacterCell({ character, width 
     <View style={[styles.cell, { width, minHeight: width }, selected && styles.selected]}>
       <Pressable
         testID={`character-cell-${character.index}`}
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={`character ${character.index + 1}`}
-        aria-selected={selected}
+        aria-checked={selected}
         aria-disabled={!unlocked}
         disabled={!unlocked}
         onPress={() => user.setCharacterId(character.id)}

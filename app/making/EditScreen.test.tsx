@@ -118,7 +118,7 @@ test('a scheme chosen in the picker colours the palette; the picker closes with 
   fireEvent.press(screen.getByTestId('colors-button'));
   expect(screen.queryByTestId('undo-button')).toBeNull();
   fireEvent.press(screen.getByTestId('scheme-row-PASTEL'));
-  expect(screen.getByTestId('scheme-row-PASTEL').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('scheme-row-PASTEL').props.accessibilityState).toMatchObject({ checked: true });
   fireEvent.press(screen.getByTestId('scheme-done'));
   expect(screen.getByTestId('undo-button')).toBeTruthy();
   expect(mockRoot.puzzles.kept.at(-1)?.[2]).toBe('PASTEL');

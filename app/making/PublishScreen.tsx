@@ -61,8 +61,8 @@ const TagButton = observer(function TagButton({
   return (
     <Pressable
       testID={`tag-${tag}`}
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="checkbox"
+      aria-checked={selected}
       onPress={() => onPress(tag)}
       style={[styles.tag, selected && styles.tagSelected]}
     >

@@ -91,7 +91,7 @@ test("a 400 shows the server's message and keeps the screen with its amount", as
   });
   expect(alertQueue.current).toMatchObject({ title: 'Error', message: 'Tips are closed for this puzzle.' });
   expect(navigation.goBack).not.toHaveBeenCalled();
-  expect(screen.getByTestId('tip-amount-100').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('tip-amount-100').props.accessibilityState).toMatchObject({ checked: true });
 });
 
 test('two presses in the same frame send one tip', async () => {

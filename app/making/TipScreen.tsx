@@ -98,7 +98,7 @@ export const TipScreen = observer(function TipScreen({ navigation, route }: TipS
                 key={value}
                 testID={`tip-amount-${value}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => setAmount(value)}
                 style={[styles.amount, chosen ? styles.amountChosen : null]}
               >

@@ -91,7 +91,7 @@ export const FeedScreen = observer(function FeedScreen({ navigation }: { navigat
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="screen-Feed">
-      <View style={styles.strip}>
+      <View style={styles.strip} accessibilityRole="tablist">
         <TouchableOpacity
           testID="feed-title-feed"
           accessibilityRole="tab"

@@ -36,9 +36,9 @@ const SchemeRow = memo(function SchemeRow({
   return (
     <Pressable
       testID={`scheme-row-${schemeKey}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={schemeKey}
-      aria-selected={current}
+      aria-checked={current}
       disabled={current}
       onPress={() => onPress(schemeKey)}
       style={[styles.row, { width }, current && styles.current]}

@@ -65,9 +65,11 @@ interface ItemProps {
   thickness: number;
   row: boolean;
   selected: boolean;
+  /** A strip the player picks from marks its items as choices; a picture of a scheme marks nothing. */
+  choice: boolean;
 }
 
-const Item = memo(function Item({ char, color, start, length, thickness, row, selected }: ItemProps) {
+const Item = memo(function Item({ char, color, start, length, thickness, row, selected, choice }: ItemProps) {
   const across = thickness + (selected ? RAISE : 0);
   const place: ViewStyle = row
     ? { left: start, bottom: 0, width: Math.ceil(length), height: Math.ceil(across), borderTopWidth: 1 }
@@ -80,7 +82,8 @@ const Item = memo(function Item({ char, color, start, length, thickness, row, se
   return (
     <View
       testID={`swatch-${char}`}
-      aria-selected={selected}
+      accessibilityRole={choice ? 'radio' : undefined}
+      aria-checked={choice ? selected : undefined}
       style={[styles.item, place, { backgroundColor: color }, raised, selected && styles.shadow]}
     >
       {/* The eraser is white in every scheme; a slash tells it from a white colour. */}
@@ -126,6 +129,7 @@ export const ColorSwatch = observer(function ColorSwatch({
       thickness={thickness}
       row={row}
       selected={char === selected}
+      choice={interactive}
     />
   ));
   const outer = thickness + (selected !== undefined ? RAISE : 0);

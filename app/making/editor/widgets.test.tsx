@@ -50,7 +50,7 @@ describe('ColorSwatch', () => {
     strip.move(45, 20);
     strip.up(45, 20);
     expect(picked).toEqual(['2', '3']);
-    expect(screen.getByTestId('swatch-3')).toHaveProp('aria-selected', true);
+    expect(screen.getByTestId('swatch-3')).toHaveProp('aria-checked', true);
   });
 });
 

@@ -89,8 +89,8 @@ function ModePanel({ casual, active, onPress }: ModePanelProps) {
   return (
     <Pressable
       testID={`mode-${name.toLowerCase()}`}
-      accessibilityRole="button"
-      aria-selected={active}
+      accessibilityRole="radio"
+      aria-checked={active}
       disabled={active}
       onPress={onPress}
       style={[styles.panel, active && styles.panelActive]}
@@ -188,7 +188,7 @@ export const SettingsScreen = observer(function SettingsScreen({ navigation }: S
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <TableViewTitle title="GAME MODE" />
-        <View style={styles.panels}>
+        <View style={styles.panels} accessibilityRole="radiogroup">
           <ModePanel casual active={casual} onPress={() => setMode(true)} />
           <ModePanel casual={false} active={!casual} onPress={() => setMode(false)} />
         </View>
