@@ -9,6 +9,7 @@ import {
   TABLET,
   SETTINGS_KEY,
   eventually,
+  onScreen,
   openProfile,
   screenshot,
   withServerAndBrowser,
@@ -93,14 +94,6 @@ async function tileCentre(page: Page, index: number) {
 async function tapTile(page: Page, index: number) {
   const { x, y } = await tileCentre(page, index);
   await page.touchscreen.tap(x, y);
-}
-
-/** Whether a view lies inside the window (fading overlays park themselves below it when hidden). */
-async function onScreen(page: Page, testID: string): Promise<boolean> {
-  const box = await page.getByTestId(testID).first().boundingBox();
-  const size = page.viewportSize();
-  if (!box || !size) return false;
-  return box.y < size.height && box.y + box.height > 0 && box.x < size.width && box.x + box.width > 0;
 }
 
 async function userOf(page: Page) {

@@ -177,6 +177,14 @@ export async function eventually<T>(
   }
 }
 
+/** Whether a view lies inside the window (fading overlays park themselves below it when hidden). */
+export async function onScreen(page: Page, testID: string): Promise<boolean> {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) return false;
+  return box.y < size.height && box.y + box.height > 0 && box.x < size.width && box.x + box.width > 0;
+}
+
 /** One local server and one browser for a whole test file, closed after it; `onReady` receives them. */
 export function withServerAndBrowser(onReady: (server: AppServer, browser: Browser) => void) {
   let server: AppServer | undefined;

@@ -1,0 +1,166 @@
+// Browser tests of what a screen reader meets: axe, run in the page on the main screens, finds no
+// critical fault, and the browser tab keeps the app's name on every screen.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { builtInPacks } from '../app/data/builtInPacks';
+import { newSession, noErrors, solutionTiles } from './catalogueHelpers';
+import {
+  PHONE,
+  ROOT,
+  TABLET,
+  eventually,
+  onScreen,
+  withServerAndBrowser,
+  withScreenshotOnFailure,
+  type AppServer,
+} from './harness';
+
+let server: AppServer;
+let browser: Browser;
+
+withServerAndBrowser((s, b) => {
+  server = s;
+  browser = b;
+});
+
+const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+const VIEWPORTS = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const;
+
+/** axe's critical findings on the page as it stands, one line each: rule, element and its markup. */
+async function criticalFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.flatMap((v) =>
+      v.nodes
+        .filter((n) => (n.impact ?? v.impact) === 'critical')
+        .map((n) => `${v.id} at ${n.target.join(' ')}: ${n.html.slice(0, 200)}`),
+    );
+  });
+}
+
+/** The screen as it stands has no critical finding, and the tab still shows the app's name. */
+async function expectAccessible(page: Page, screen: string) {
+  assert.deepEqual(await criticalFindings(page), [], `critical findings on ${screen}`);
+  assert.equal(await page.title(), 'Gridlumo', `the page title on ${screen}`);
+}
+
+describe('accessibility of the main screens', () => {
+  for (const [name, viewport] of VIEWPORTS) {
+    test(`at ${name} size the five tabs, each once its content has loaded`, async () => {
+      const { page, errors, context } = await newSession(browser, server, viewport);
+      await withScreenshotOnFailure(page, `a11y-tabs-${name}`, async () => {
+        await page.getByTestId('pack-row-1').waitFor();
+        await expectAccessible(page, 'the Puzzles tab');
+
+        await page.getByTestId('tab-1').click();
+        await page.getByTestId('new-puzzle-button').waitFor();
+        await expectAccessible(page, 'the Create tab');
+
+        await page.getByTestId('tab-2').click();
+        await page.getByTestId('daily-list').locator('[data-testid^="puzzle-card-"]').first().waitFor();
+        await expectAccessible(page, 'the Online tab');
+
+        await page.getByTestId('tab-3').click();
+        await page.getByTestId('screen-Feed').locator('[data-testid^="suggestion-"]').first().waitFor();
+        await expectAccessible(page, 'the Feed tab');
+
+        await page.getByTestId('tab-4').click();
+        await page.getByTestId('auth-splash').waitFor();
+        await expectAccessible(page, 'the Profile tab');
+        noErrors(errors);
+      });
+      await context.close();
+    });
+  }
+
+  test('at phone size a pack game: the board, the pause menu and the hints; the win screen; then the puzzle detail', async () => {
+    // The second pack: the first pack's first puzzle runs the tutorial.
+    const puzzle = builtInPacks[1].puzzles[0];
+    const { page, errors, context } = await newSession(browser, server, PHONE);
+    await withScreenshotOnFailure(page, 'a11y-game', async () => {
+      await page.getByTestId('pack-row-2').click();
+      await page.getByTestId(`puzzle-cell-${puzzle.id}`).click();
+      await page.getByTestId('play-screen').waitFor({ timeout: 15_000 });
+      await page.getByTestId('tile-0').waitFor();
+      await expectAccessible(page, 'the game screen');
+
+      await page.getByTestId('pause-button').click();
+      await eventually(() => onScreen(page, 'pause-menu'));
+      await expectAccessible(page, 'the pause menu');
+      await page.getByTestId('resume-button').click();
+      await eventually(async () => !(await onScreen(page, 'pause-menu')));
+
+      await page.getByTestId('hint-button').click();
+      await eventually(() => onScreen(page, 'hints-card'));
+      await expectAccessible(page, 'the hints');
+      await page.getByTestId('hints-backdrop').click({ position: { x: 4, y: 4 } });
+      await eventually(async () => !(await onScreen(page, 'hints-card')));
+
+      for (const i of solutionTiles(puzzle.gridString)) {
+        const box = await page.getByTestId(`tile-${i}`).boundingBox();
+        assert.ok(box, `tile ${i} is laid out`);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      }
+      await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+      await page.getByTestId('win-next-button').waitFor();
+      await page.getByTestId('win-share-button').waitFor();
+      await expectAccessible(page, 'the win screen');
+      await page.getByTestId('win-close-button').click();
+      await page.getByTestId('play-screen').waitFor({ state: 'detached' });
+
+      // A won puzzle opens its detail.
+      await page.getByTestId(`puzzle-cell-${puzzle.id}`).click();
+      await page.getByTestId('puzzle-detail').waitFor();
+      await page.getByTestId('play-button').waitFor();
+      await expectAccessible(page, 'the puzzle detail');
+      noErrors(errors);
+    });
+    await context.close();
+  });
+
+  for (const [name, viewport] of VIEWPORTS) {
+    test(`at ${name} size settings and the character picker`, async () => {
+      const { page, errors, context } = await newSession(browser, server, viewport);
+      await withScreenshotOnFailure(page, `a11y-settings-${name}`, async () => {
+        await page.getByTestId('settings-button').click();
+        await page.getByTestId('screen-Settings').waitFor();
+        await page.getByTestId('mode-casual-tick').waitFor();
+        await expectAccessible(page, 'settings');
+
+        await page.getByTestId('settings-character').click();
+        await page.getByTestId('screen-SelectCharacter').waitFor();
+        await page.getByTestId('character-cell-0').waitFor();
+        await expectAccessible(page, 'the character picker');
+        noErrors(errors);
+      });
+      await context.close();
+    });
+
+    test(`at ${name} size the editor and its colour schemes`, async () => {
+      const { page, errors, context } = await newSession(browser, server, viewport);
+      await withScreenshotOnFailure(page, `a11y-editor-${name}`, async () => {
+        await page.getByTestId('tab-1').click();
+        await page.getByTestId('new-puzzle-button').click();
+        await page.getByText('10x10', { exact: true }).click();
+        await page.getByTestId('edit-screen').waitFor();
+        await page.getByTestId('board-touch').waitFor();
+        await page.getByTestId('color-swatch').waitFor();
+        await expectAccessible(page, 'the editor');
+
+        await page.getByTestId('colors-button').click();
+        await page.getByTestId('scheme-row-DEFAULT').waitFor();
+        await expectAccessible(page, 'the colour schemes');
+        noErrors(errors);
+      });
+      await context.close();
+    });
+  }
+});
