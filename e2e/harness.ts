@@ -1,9 +1,12 @@
 // Browser-test harness: serves the web build with the local API server and drives Debian's Chromium.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { isDeepStrictEqual } from 'node:util';
+
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -183,6 +186,104 @@ export async function onScreen(page: Page, testID: string): Promise<boolean> {
   const size = page.viewportSize();
   if (!box || !size) return false;
   return box.y < size.height && box.y + box.height > 0 && box.x < size.width && box.x + box.width > 0;
+}
+
+/** Polls `read` until its value deep-equals `expected`; on time-out fails with the last value read. */
+export async function eventuallyEqual<T>(
+  read: () => Promise<T> | T,
+  expected: T,
+  message?: string,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (isDeepStrictEqual(value, expected)) return value;
+    if (Date.now() > end) assert.deepEqual(value, expected, message);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Polls an element's text until it equals `expected` (or matches it); fails with the last text shown. */
+export async function waitForText(
+  locator: Locator,
+  expected: string | RegExp,
+  message?: string,
+  timeoutMs = 10_000,
+): Promise<string> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const text = await locator.innerText();
+    if (typeof expected === 'string' ? text === expected : expected.test(text)) return text;
+    if (Date.now() > end) {
+      if (typeof expected === 'string') assert.equal(text, expected, message);
+      else assert.match(text, expected, message);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An element's box once it has stopped moving: alike over two animation frames, as after an entrance. */
+export async function settledBox(locator: Locator, timeoutMs = 10_000): Promise<Box> {
+  await locator.waitFor({ state: 'attached', timeout: timeoutMs });
+  return eventually(
+    () =>
+      locator.evaluate(
+        (el) =>
+          new Promise<Box | undefined>((resolve) => {
+            const box = () => {
+              const r = el.getBoundingClientRect();
+              return { x: r.x, y: r.y, width: r.width, height: r.height };
+            };
+            const first = box();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const second = box();
+                const same = (Object.keys(first) as (keyof Box)[]).every((k) => first[k] === second[k]);
+                resolve(same && second.width > 0 && second.height > 0 ? second : undefined);
+              }),
+            );
+          }),
+      ),
+    timeoutMs,
+  );
+}
+
+/**
+ * Waits until the device has no token transaction left to send and shows the server's balance,
+ * and returns it: a payment booked twice on the device would have reached the server by then.
+ */
+export async function settledTokens(page: Page, server: AppServer, userId: string): Promise<number> {
+  return eventually(async () => {
+    const [unsent, current] = await page.evaluate(() => [
+      localStorage.getItem('@gridlumo/user/unsavedTokenTransactions'),
+      localStorage.getItem('@gridlumo/user/current'),
+    ]);
+    const pending = unsent ? (JSON.parse(unsent) as unknown[]).length : 0;
+    const device = current ? (JSON.parse(current) as { tokens?: number } | null)?.tokens : undefined;
+    const onServer = server.state.db.users[userId].tokens;
+    return pending === 0 && device === onServer ? String(onServer) : undefined;
+  }).then(Number);
+}
+
+/**
+ * Counts the API requests the page sends, by method and path, from now on. The server's journal
+ * keeps only its latest 500 requests, so counts taken from it drift over a long test file.
+ */
+export function countRequests(page: Page): (path: string, method?: string) => number {
+  const sent: { method: string; path: string }[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) sent.push({ method: request.method(), path: pathname });
+  });
+  return (path, method = 'POST') => sent.filter((r) => r.method === method && r.path === path).length;
 }
 
 /** One local server and one browser for a whole test file, closed after it; `onReady` receives them. */

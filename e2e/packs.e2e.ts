@@ -8,7 +8,18 @@ import { builtInPacks } from '../app/data/builtInPacks';
 import { latestNameForPack } from '../common/displayNames';
 import { packUnlockKey } from '../common/records';
 import { accountOf, holdRequests, newSession, noErrors, winOpenGame, withBalance } from './catalogueHelpers';
-import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  eventuallyEqual,
+  screenshot,
+  settledTokens,
+  waitForText,
+  withServerAndBrowser,
+  withScreenshotOnFailure,
+  type AppServer,
+} from './harness';
 
 let server: AppServer;
 let browser: Browser;
@@ -44,12 +55,12 @@ describe('Puzzles tab', () => {
           const pack = packs[i];
           const row = page.getByTestId(`pack-row-${i + 1}`);
           await row.scrollIntoViewIfNeeded();
-          const { title, subtitle } = await rowTexts(page, i + 1);
-          assert.equal(title, latestNameForPack(pack.name).toUpperCase());
+          await waitForText(page.getByTestId(`pack-title-${i + 1}`), latestNameForPack(pack.name).toUpperCase());
           const size = pack.puzzles[0].size;
-          if (pack.purchasable) assert.equal(subtitle.trim(), `${size}x${size}`, 'a locked pack shows only its size');
-          else assert.match(subtitle, new RegExp(`^${size}x${size}( Mega Pack)? · ${pack.puzzles.length} puzzles left$`));
-          assert.equal(await page.getByTestId(`pack-cover-${i + 1}-picture`).count(), 1, 'a cover picture');
+          const subtitle = page.getByTestId(`pack-subtitle-${i + 1}`);
+          if (pack.purchasable) await waitForText(subtitle, new RegExp(`^\\s*${size}x${size}\\s*$`), 'a locked pack shows only its size');
+          else await waitForText(subtitle, new RegExp(`^${size}x${size}( Mega Pack)? · ${pack.puzzles.length} puzzles left$`));
+          await eventuallyEqual(() => page.getByTestId(`pack-cover-${i + 1}-picture`).count(), 1, 'a cover picture');
         }
         assert.equal(await page.getByTestId(`pack-row-${packs.length + 1}`).count(), 0, 'no more rows than packs');
         const has25 = packs.some((p) => p.puzzles[0].size === 25);
@@ -69,16 +80,17 @@ describe('Puzzles tab', () => {
       const source = `Packs:${packUnlockKey(lockedPack)}`;
       await page.getByTestId(`pack-row-${index}`).click();
       await page.getByTestId('alert').waitFor();
-      assert.equal(await page.getByTestId('alert-title').innerText(), 'Locked');
-      assert.equal(await page.getByTestId('alert-message').innerText(), 'You may purchase this pack for 500 Tokens.');
+      await waitForText(page.getByTestId('alert-title'), 'Locked');
+      await waitForText(page.getByTestId('alert-message'), 'You may purchase this pack for 500 Tokens.');
       await page.getByTestId('alert-button-0').click();
+      await page.getByTestId('alert').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('pack-view').count(), 0, 'a locked pack does not open');
 
       const user = await withBalance(page, server, 499);
       const spends = () => Object.values(server.state.db.transactions).filter((t) => t.userId === user.id && t.source === source);
       await page.getByTestId(`pack-price-${index}`).click();
       await page.getByTestId('screen-Shop').waitFor();
-      assert.equal(await page.getByTestId('shop-shortfall').innerText(), 'You need 1 more tokens to buy that!', 'opened for 500');
+      await waitForText(page.getByTestId('shop-shortfall'), 'You need 1 more tokens to buy that!', 'opened for 500');
       assert.equal(spends().length, 0, 'nothing is booked short of the price');
       await page.goBack();
       await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });
@@ -90,14 +102,16 @@ describe('Puzzles tab', () => {
       await page.touchscreen.tap(price.x + price.width / 2, price.y + price.height / 2);
       await page.waitForTimeout(25);
       await page.touchscreen.tap(price.x + price.width / 2, price.y + price.height / 2);
-      await page.waitForTimeout(300);
+      // Both taps landed while the first tap's sync is held.
+      await eventually(() => held.seen.length > 0);
       await held.release();
       await eventually(() => server.state.db.users[user.id].itemsUnlocked.includes(packUnlockKey(lockedPack)));
+      await settledTokens(page, server, user.id);
       assert.equal(spends().length, 1, 'one spend for two taps');
       assert.equal(spends()[0].value, -500);
       assert.equal(server.state.db.users[user.id].tokens, 0);
       await eventually(async () => (await rowTexts(page, index)).subtitle.includes(`${lockedPack.puzzles.length} puzzles left`));
-      assert.equal(await page.getByTestId(`pack-price-${index}`).count(), 0, 'no price once unlocked');
+      await page.getByTestId(`pack-price-${index}`).waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('pack-view').count(), 0, 'the taps on the price do not open the pack');
       await screenshot(page, 'packs-unlocked');
       noErrors(errors);
@@ -112,8 +126,8 @@ describe('Puzzles tab', () => {
       const puzzle = pack.puzzles[0];
       await page.getByTestId('pack-row-2').click();
       await page.getByTestId('pack-view').waitFor();
-      assert.equal(await page.getByTestId('pack-view-title').innerText(), latestNameForPack(pack.name).toUpperCase());
-      assert.equal(await page.getByTestId('pack-view-energy-value').innerText(), '1');
+      await waitForText(page.getByTestId('pack-view-title'), latestNameForPack(pack.name).toUpperCase());
+      await waitForText(page.getByTestId('pack-view-energy-value'), '1');
       assert.equal(await page.getByTestId(`puzzle-cell-${puzzle.id}-picture`).count(), 0, 'the picture is hidden before a win');
       await screenshot(page, 'pack-view-phone');
       await page.getByTestId(`puzzle-cell-${puzzle.id}`).click();
@@ -125,7 +139,7 @@ describe('Puzzles tab', () => {
       assert.equal(await page.getByTestId('suggested-puzzles').count(), 0);
       await page.getByTestId('pack-view-back').click();
       await page.getByTestId('pack-view').waitFor({ state: 'detached' });
-      assert.match((await rowTexts(page, 2)).subtitle, new RegExp(`· ${pack.puzzles.length - 1} puzzles left$`));
+      await waitForText(page.getByTestId('pack-subtitle-2'), new RegExp(`· ${pack.puzzles.length - 1} puzzles left$`));
       await page.getByTestId('pack-progress-2').waitFor();
       noErrors(errors);
     });
@@ -149,7 +163,9 @@ describe('Puzzles tab', () => {
       await page.reload();
       await page.getByTestId('packs-screen').waitFor({ timeout: 30_000 });
       await eventually(async () => (await page.getByTestId('pack-view-title').innerText()) === latestNameForPack(pack.name).toUpperCase());
-      assert.ok((await page.getByTestId('pack-list').evaluate((el) => el.scrollTop)) > 0, 'the list opens at the selected pack');
+      await eventually(async () => (await page.getByTestId('pack-list').evaluate((el) => el.scrollTop)) > 0).catch(() =>
+        assert.fail('the list opens at the selected pack'),
+      );
       // A 5x5 pack takes the suggestions away at once.
       await page.getByTestId('pack-list').evaluate((el) => el.scrollTo(0, 0));
       await page.getByTestId('pack-row-1').click();
@@ -180,16 +196,19 @@ describe('tab header', () => {
       await page.getByTestId(`puzzle-cell-${puzzle.id}`).click();
       await winOpenGame(page, puzzle.gridString);
       await page.getByTestId('pack-view-back').click();
-      const first = await page.getByTestId('energy-countdown').innerText();
-      assert.match(first, /^1[0-4]:\d\d$/);
-      assert.equal(await page.getByTestId('energy-meter-value').innerText(), '11');
-      await eventually(async () => (await page.getByTestId('energy-countdown').innerText()) !== first, 3000);
-      assert.equal(await page.getByTestId('header-completed').innerText(), '1');
+      await page.getByTestId('pack-view').waitFor({ state: 'detached' });
+      // The meter does not redraw behind a game, so it shows the start's 15:00 until its next tick.
+      const countdown = page.getByTestId('energy-countdown');
+      const first = await waitForText(countdown, /^1[0-4]:\d\d$/, 'the countdown has run since the paid start');
+      await waitForText(page.getByTestId('energy-meter-value'), '11');
+      await eventually(async () => (await countdown.innerText()) !== first).catch(() => assert.fail(`the countdown stays at ${first}`));
+      await waitForText(page.getByTestId('header-completed'), '1');
 
       await page.reload();
       await page.getByTestId('packs-screen').waitFor({ timeout: 30_000 });
       await page.getByTestId('user-leaderboard-ranks').waitFor();
       const ranks = page.locator('[data-testid^="rank-entry-"]');
+      await ranks.first().waitFor();
       const count = await ranks.count();
       assert.ok(count >= 1 && count <= 3, `${count} rank rows`);
       await screenshot(page, 'header-ranks');
@@ -198,7 +217,7 @@ describe('tab header', () => {
       const board = server.state.db && (await (await fetch(`${server.url}/api/leaderboards/${key}?timeScope=${scope}`)).json());
       const user = await accountOf(page, server);
       const myIndex = (board.records as { user: { id: string } }[]).findIndex((r) => r.user.id === user.id);
-      await ranks.first().click();
+      await page.getByTestId(id).click();
       await page.getByTestId('leaderboard-screen').waitFor();
       await page.getByTestId(`user-row-${myIndex}`).waitFor();
       assert.ok(await page.getByTestId(`user-row-${myIndex}`).isVisible(), 'the board opens at the player');
@@ -207,8 +226,8 @@ describe('tab header', () => {
 
       await page.getByTestId('header-stars-button').click();
       await page.getByTestId('leaderboard-screen').waitFor();
-      assert.equal(await page.getByTestId('modal-header-title').innerText(), 'Puzzles Completed');
-      assert.equal(await page.getByTestId('scope-all').getAttribute('aria-disabled'), 'true');
+      await waitForText(page.getByTestId('modal-header-title'), 'Puzzles Completed');
+      await eventuallyEqual(() => page.getByTestId('scope-all').getAttribute('aria-disabled'), 'true');
       noErrors(errors);
     });
     await context.close();
