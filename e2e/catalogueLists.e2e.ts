@@ -2,9 +2,9 @@
 // and online puzzles newest first, and searches where only the latest submission counts.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 
-import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, accountOf as accountOnServer, openProfile, reloadToTabs as reload, type AppServer } from './harness';
+import { PHONE, TABLET, eventually, eventuallyEqual, screenshot, withServerAndBrowser, withScreenshotOnFailure, accountOf as accountOnServer, openProfile, reloadToTabs as reload, type AppServer } from './harness';
 import { builtInPacks } from '../app/data/builtInPacks';
 import type { PuzzleRec, UserRec } from '../server/state';
 
@@ -149,11 +149,11 @@ for (const [name, viewport] of [
         for (const round of ['first', 'after a reload']) {
           await openHistory(page, 'favorites');
           await page.getByTestId(`puzzle-card-${packA.id}`).waitFor();
-          assert.deepEqual(await cardIds(page, 'history-list'), [onlineA.id, packA.id], `favourites ${round}`);
+          await eventuallyEqual(() => cardIds(page, 'history-list'), [onlineA.id, packA.id], `favourites ${round}`);
           await closeModal(page);
           await openHistory(page, 'recent');
           await page.getByTestId(`puzzle-card-${onlineB.id}`).waitFor();
-          assert.deepEqual(await cardIds(page, 'history-list'), [packB.id, onlineB.id], `recent ${round}`);
+          await eventuallyEqual(() => cardIds(page, 'history-list'), [packB.id, onlineB.id], `recent ${round}`);
           if (round === 'first') {
             await screenshot(page, `recent-${name}`);
             await closeModal(page);
@@ -206,13 +206,12 @@ for (const [name, viewport] of [
       const { page, context, errors } = await newProfile(viewport);
       await withScreenshotOnFailure(page, `search-${name}`, async () => {
         await openSearch(page);
-        assert.deepEqual(await counts(page), [0, 0]);
+        await eventuallyEqual(() => counts(page), [0, 0]);
         await searchFor(page, 'an');
         const [puzzles, users] = expectedCounts('an');
         assert.ok(puzzles > 0 && users > 0, 'the seed has both');
-        await eventually(async () => ((await counts(page))[0] === puzzles ? true : undefined));
-        assert.deepEqual(await counts(page), [puzzles, users]);
-        assert.equal(await page.getByTestId('search-puzzles').locator('[data-testid^="puzzle-card-"][data-testid$="-size"]').count() > 0, true);
+        await eventuallyEqual(() => counts(page), [puzzles, users]);
+        await page.getByTestId('search-puzzles').locator('[data-testid^="puzzle-card-"][data-testid$="-size"]').first().waitFor();
         await screenshot(page, `search-${name}`);
         await page.getByTestId('search-scope-1').click();
         const row = page.getByTestId('search-users').getByTestId('user-row-0');
@@ -246,7 +245,7 @@ for (const [name, viewport] of [
 
         await searchFor(page, 'qqzzxxnothing');
         await page.getByText('There are no puzzles here!').waitFor();
-        assert.deepEqual(await counts(page), [0, 0]);
+        await eventuallyEqual(() => counts(page), [0, 0]);
         assert.deepEqual(errors, []);
       });
       await context.close();
@@ -270,7 +269,7 @@ describe('search texts', () => {
       await openSearch(page);
       await searchFor(page, name);
       await page.getByTestId(`puzzle-card-${id}`).waitFor();
-      assert.deepEqual(await counts(page), [1, 0]);
+      await eventuallyEqual(() => counts(page), [1, 0]);
       await searchFor(page, 'x'.repeat(500));
       assert.equal((await page.getByTestId('search-field').inputValue()).length, 30);
       await eventually(() => queries.length === 2 || undefined);
@@ -286,30 +285,35 @@ describe('search texts', () => {
     await withScreenshotOnFailure(page, 'search-race', async () => {
       await openSearch(page);
       let n = 0;
-      const done: Promise<void>[] = [];
+      let lastShown!: () => void;
+      const shown = new Promise<void>((r) => (lastShown = r));
+      const answered: Promise<void>[] = [];
+      let finished = 0;
+      const settle = (r: Request) => {
+        if (new URL(r.url()).pathname.endsWith('/api/search')) finished += 1;
+      };
+      page.on('requestfinished', settle).on('requestfailed', settle);
       await page.route('**/api/search**', async (route) => {
-        n += 1;
-        const mine = n;
-        const finished = (async () => {
-          if (mine === 1) {
-            // The first "cat" fails last, after the second "cat" has been shown.
-            await new Promise((r) => setTimeout(r, 1500));
-            await route.fulfill({ status: 500, body: '{"message":"late"}' }).catch(() => undefined);
-          } else if (mine === 2) {
-            await new Promise((r) => setTimeout(r, 900));
-            await route.continue().catch(() => undefined);
-          } else {
-            await route.continue().catch(() => undefined);
-          }
+        const mine = ++n;
+        const answer = (async () => {
+          if (mine === 3) return route.continue().catch(() => undefined);
+          // The others answer once the last "cat" is shown: "dog", then the first "cat" fails.
+          await shown;
+          if (mine === 2) return route.continue().catch(() => undefined);
+          await answered[1];
+          await route.fulfill({ status: 500, body: '{"message":"late"}' }).catch(() => undefined);
         })();
-        done.push(finished);
-        await finished;
+        answered.push(answer);
+        await answer;
       });
       for (const text of ['cat', 'dog', 'cat']) await searchFor(page, text);
       const expected = expectedCounts('cat');
-      await eventually(async () => (JSON.stringify(await counts(page)) === JSON.stringify(expected) ? true : undefined));
       await eventually(() => (n === 3 ? true : undefined));
-      await Promise.all(done);
+      await eventuallyEqual(() => counts(page), expected);
+      lastShown();
+      await Promise.all(answered);
+      await eventually(() => finished === 3);
+      // The late answers have reached the page; give it a moment to (wrongly) show them.
       await page.waitForTimeout(200);
       assert.deepEqual(await counts(page), expected);
       assert.equal(await page.getByText(SEARCH_FAILED).count(), 0);
