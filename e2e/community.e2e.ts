@@ -7,10 +7,14 @@ import type { Browser, Page } from 'playwright-core';
 import {
   PHONE,
   TABLET,
+  countRequests,
   eventually,
+  eventuallyEqual,
   openProfile,
   screenshot,
   withServerAndBrowser,
+  waitForOpaque,
+  waitForText,
   withScreenshotOnFailure,
   type AppServer,
   type PageSession,
@@ -31,13 +35,17 @@ const VIEWPORTS = [
   ['tablet', TABLET],
 ] as const;
 
-type Session = PageSession;
+interface Session extends PageSession {
+  /** How many requests of the method to the API path the page has sent. */
+  sent: (path: string, method?: string) => number;
+}
 
 async function newSession(viewport = PHONE): Promise<Session> {
   const { context, page, errors } = await openProfile(browser, viewport, { settings: { firstLaunchTutorialSeen: true } });
+  const sent = countRequests(page);
   await page.goto(server.url);
   await page.getByTestId('tab-0').waitFor({ timeout: 30_000 });
-  return { context, page, errors };
+  return { context, page, errors, sent };
 }
 
 /** The server's record of the account the page is signed in with. */
@@ -123,10 +131,6 @@ async function fill(page: Page, values: Record<string, string>) {
   for (const [field, text] of Object.entries(values)) await page.getByTestId(`auth-field-${field}`).fill(text);
 }
 
-async function countRequests(path: string, method = 'POST') {
-  return (await server.requests()).filter((r) => r.method === method && r.path === path).length;
-}
-
 async function openForm(page: Page, mode: 'signup' | 'login') {
   await page.getByTestId(mode === 'signup' ? 'auth-signup' : 'auth-login').click();
   await page.getByTestId(`auth-form-${mode}`).waitFor();
@@ -135,7 +139,7 @@ async function openForm(page: Page, mode: 'signup' | 'login') {
 describe('sign-up and log-in', () => {
   for (const [name, viewport] of VIEWPORTS) {
     test(`sign-up form refuses bad fields and sends nothing; a valid one keeps stars and tokens (${name})`, async () => {
-      const { page, context, errors } = await newSession(viewport);
+      const { page, context, errors, sent } = await newSession(viewport);
       await withScreenshotOnFailure(page, `signup-${name}`, async () => {
         const anon = await accountOf(page);
         giveStars(anon.id);
@@ -150,7 +154,7 @@ describe('sign-up and log-in', () => {
         await page.getByTestId('auth-splash').waitFor();
         await screenshot(page, `auth-splash-${name}`);
         await openForm(page, 'signup');
-        const sentBefore = await countRequests('/api/users/signup');
+        const sentBefore = sent('/api/users/signup');
 
         const cases: [Record<string, string>, string, string][] = [
           [{ username: 'AB', password: 'secret1', email: 'a@b.co' }, 'username', 'Must be 3-21 characters, lowercase letters and numbers only'],
@@ -163,11 +167,10 @@ describe('sign-up and log-in', () => {
         for (const [values, field, message] of cases) {
           await fill(page, values);
           await page.getByTestId('auth-submit').click();
-          const shown = await page.getByTestId(`auth-error-${field}`).textContent();
-          assert.equal(shown, message, `${JSON.stringify(values)} shows the ${field} message`);
+          await waitForText(page.getByTestId(`auth-error-${field}`), message, `${JSON.stringify(values)} shows the ${field} message`);
         }
         await screenshot(page, `auth-signup-invalid-${name}`);
-        assert.equal(await countRequests('/api/users/signup'), sentBefore, 'no invalid form was sent');
+        assert.equal(sent('/api/users/signup'), sentBefore, 'no invalid form was sent');
 
         const username = `ann${Date.now() % 1000000}`;
         await fill(page, { username, password: 'secret1', email: `${username}@example.com` });
@@ -252,7 +255,7 @@ describe('sign-up and log-in', () => {
       });
       await openProfileTab(page);
       await page.getByTestId('auth-login').click();
-      assert.equal(await page.getByTestId('alert-title').textContent(), 'Login Warning');
+      await waitForText(page.getByTestId('alert-title'), 'Login Warning');
       await page.getByTestId('alert-button-0').click();
       await page.getByTestId('auth-splash').waitFor();
       await page.getByTestId('auth-login').click();
@@ -271,7 +274,8 @@ describe('sign-up and log-in', () => {
       await server.setFault({ mode: 'off' });
       await openProfileTab(page);
       await openForm(page, 'login');
-      await page.waitForTimeout(300);
+      // The form as the player sees it, faded in.
+      await waitForOpaque(page.getByTestId('auth-form-login'));
       assert.equal(await page.getByTestId('auth-failed').count(), 0, 'no failure line before a submission');
       assert.equal(await page.getByTestId('auth-spinner').count(), 0, 'no spinner before a submission');
     });
@@ -309,14 +313,13 @@ describe('sign-up and log-in', () => {
       const check = async () => {
         await page.getByTestId('screen-Profile').waitFor();
         await page.getByText('Own work').waitFor();
-        assert.equal(await page.getByTestId('profile-puzzles').locator('div').first().textContent(), '1');
+        await waitForText(page.getByTestId('profile-puzzles').locator('div').first(), '1');
         await eventually(async () => {
           const likes = await stored<string[]>(page, '@gridlumo/user/likes');
           return likes && likes.slice().sort().join() === liked.slice().sort().join();
         });
-        assert.deepEqual(await stored<string[]>(page, '@gridlumo/user/follows'), [followed.id]);
-        const current = await stored<{ tokens: number }>(page, '@gridlumo/user/current');
-        assert.equal(current?.tokens, 321);
+        await eventuallyEqual(() => stored<string[]>(page, '@gridlumo/user/follows'), [followed.id]);
+        await eventuallyEqual(async () => (await stored<{ tokens: number }>(page, '@gridlumo/user/current'))?.tokens, 321);
       };
 
       await fill(page, { username: player.username, password: player.password });
@@ -356,8 +359,7 @@ describe('sign-up and log-in', () => {
       await page.reload();
       await openProfileTab(page);
       await page.getByTestId('profile-logout').click();
-      await page.getByTestId('alert-title').waitFor();
-      assert.equal(await page.getByTestId('alert-title').textContent(), 'Not Everything Is Saved');
+      await waitForText(page.getByTestId('alert-title'), 'Not Everything Is Saved');
       await screenshot(page, 'logout-unsent');
       await page.getByTestId('alert-button-0').click();
       await page.getByTestId('screen-Profile').waitFor();
@@ -371,7 +373,7 @@ describe('sign-up and log-in', () => {
 describe('feed tab', () => {
   for (const [name, viewport] of VIEWPORTS) {
     test(`unread notifications open their page; leaving it marks them read once; a reward counts once (${name})`, async () => {
-      const { page, context, errors } = await newSession(viewport);
+      const { page, context, errors, sent } = await newSession(viewport);
       await withScreenshotOnFailure(page, `feed-notifications-${name}`, async () => {
         const me = await accountOf(page);
         // Settle the welcome notifications first: read, and their rewards booked.
@@ -399,13 +401,15 @@ describe('feed tab', () => {
         await page.getByTestId('notification-reward').first().waitFor();
         await screenshot(page, `feed-notifications-${name}`);
         // The notifications page is the one in view.
-        const box = await page.getByTestId('notifications-page').boundingBox();
-        assert.ok(box && Math.abs(box.x) < 2, 'the notifications page is shown');
+        await eventually(async () => {
+          const box = await page.getByTestId('notifications-page').boundingBox();
+          return box && Math.abs(box.x) < 2;
+        }).catch(() => assert.fail('the notifications page is shown'));
 
-        const reads = await countRequests('/api/users/readNotifications');
+        const reads = sent('/api/users/readNotifications');
         await page.getByTestId('feed-title-feed').click();
         await eventually(async () => (await title.textContent()) === 'Notifications');
-        assert.equal(await countRequests('/api/users/readNotifications'), reads + 1);
+        assert.equal(sent('/api/users/readNotifications'), reads + 1);
         assert.ok((server.state.db.notifications[me.id] ?? []).every((n) => !n.unread), 'read on the server');
         await eventually(async () => (await page.getByTestId('tab-3').textContent())?.match(/\d/) === null);
         assert.equal(server.state.db.users[me.id].tokens, before + 50, 'the reward raised the balance once');
@@ -426,9 +430,16 @@ describe('feed tab', () => {
         await page.getByTestId('tab-3').click();
         await eventually(async () => (await title.textContent())?.includes('(1)'));
         // Left from the Feed page: the notification stays unread.
-        await page.getByTestId('feed-title-feed').click();
+        await eventually(async () => {
+          const b = await page.getByTestId('feed-page').boundingBox();
+          return b && Math.abs(b.x) < 2;
+        });
+        const readsBefore = sent('/api/users/readNotifications');
         await page.getByTestId('tab-0').click();
+        await page.getByTestId('packs-screen').waitFor();
+        // No read is to be sent, so there is no state to wait for: a short look.
         await page.waitForTimeout(300);
+        assert.equal(sent('/api/users/readNotifications'), readsBefore, 'no read sent');
         assert.ok((server.state.db.notifications[me.id] ?? []).some((n) => n.unread), 'still unread');
         await page.getByTestId('tab-3').click();
         await eventually(async () => {
@@ -485,7 +496,7 @@ describe('feed tab', () => {
 describe('profiles', () => {
   for (const [name, viewport] of VIEWPORTS) {
     test(`another player's profile: spinner, then counts and puzzles; a double tap on Follow follows once (${name})`, async () => {
-      const { page, context, errors } = await newSession(viewport);
+      const { page, context, errors, sent } = await newSession(viewport);
       await withScreenshotOnFailure(page, `profile-other-${name}`, async () => {
         const me = await accountOf(page);
         for (const n of server.state.db.notifications[me.id] ?? []) n.unread = false;
@@ -505,19 +516,19 @@ describe('profiles', () => {
         (release as unknown as () => void)();
         await page.getByTestId('screen-Profile').waitFor();
         const count = (id: string) => page.getByTestId(id).locator('div').first().textContent();
-        assert.equal(await count('profile-puzzles'), String(player.puzzles));
-        assert.equal(await count('profile-followers'), String(player.followers));
+        await eventuallyEqual(() => count('profile-puzzles'), String(player.puzzles));
+        await eventuallyEqual(() => count('profile-followers'), String(player.followers));
         await screenshot(page, `profile-other-${name}`);
 
         const followPath = `/api/users/${playerId}/follow`;
-        const followsBefore = await countRequests(followPath);
+        const followsBefore = sent(followPath);
         // Hold the follow so the second tap lands while the first is under way.
         await server.setFault({ mode: 'slow', ms: 800, count: 1 });
         await page.getByTestId('screen-Profile').getByTestId('follow-button').dblclick();
         await eventually(async () => (await count('profile-followers')) === String(player.followers + 1));
+        // A second follow from the second tap would have been sent before the held first one was answered.
         await eventually(() => !!server.state.db.follows[me.id]?.[playerId]);
-        await page.waitForTimeout(1200);
-        assert.equal(await countRequests(followPath), followsBefore + 1, 'one follow request');
+        assert.equal(sent(followPath), followsBefore + 1, 'one follow request');
         assert.equal(server.state.followersOf(playerId).length, player.followers + 1);
         // A second tap asks to unfollow instead of following again.
         if ((await page.getByTestId('alert').count()) > 0) await page.getByTestId('alert-button-0').click();
@@ -560,6 +571,7 @@ describe('profiles', () => {
       await page.getByTestId('tab-3').click();
       const broken = page.getByTestId(/^notification-/).filter({ hasText: 'A broken link.' });
       await broken.getByTestId('notification-action').click();
+      // Nothing is to happen, so there is no state to wait for: a short look.
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('screen-Profile').count(), 0, 'nothing opened');
 
@@ -579,8 +591,8 @@ describe('profiles', () => {
       await server.setFault({ mode: 'slow', ms: 800, count: 1 });
       const before = server.state.db.reports.length;
       await page.getByTestId('report-submit').dblclick();
+      // Thanks follow the held first report's answer: a second report would have reached the server first.
       await page.getByTestId('report-thanks').waitFor();
-      await page.waitForTimeout(300);
       assert.equal(server.state.db.reports.length, before + 1, 'one report');
       assert.deepEqual(server.state.db.reports.at(-1), {
         ...server.state.db.reports.at(-1)!,
@@ -626,8 +638,8 @@ describe('administrator sign-in as another player', () => {
       await eventually(async () => (await stored<{ role?: string }>(page, '@gridlumo/user/current'))?.role === 'Admin');
       const target = await openSuggestedProfile(page);
       await page.getByTestId('more').click();
-      const options = await page.getByTestId('action-sheet').innerText();
-      assert.deepEqual(options.split('\n').map((t) => t.trim()).filter(Boolean), ['Login As', 'Report', 'Cancel']);
+      const options = async () => (await page.getByTestId('action-sheet').innerText()).split('\n').map((t) => t.trim()).filter(Boolean);
+      await eventuallyEqual(options, ['Login As', 'Report', 'Cancel']);
       await screenshot(page, 'login-as-sheet');
       await page.getByText('Login As').click();
       await eventually(async () => (await stored<{ id?: string }>(page, '@gridlumo/user/current'))?.id === target);
@@ -669,7 +681,8 @@ describe('send, tip, share and report from the win screen', () => {
     const puzzle = server.state.db.puzzles[puzzleId];
     for (const [i, c] of [...puzzle.gridString].entries()) if (c !== '0') await tapTile(page, i);
     await page.getByTestId('win-screen').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    // The entrance is over once its buttons have faded in.
+    await waitForOpaque(page.getByTestId('win-close-button'));
   }
 
   async function deviceTokens(page: Page) {
@@ -697,7 +710,7 @@ describe('send, tip, share and report from the win screen', () => {
       // Below the fee of two even with the win's reward.
       player.record.tokens = 0;
       const puzzle = smallArtistPuzzle();
-      const { page, context, errors } = await newSession(viewport);
+      const { page, context, errors, sent } = await newSession(viewport);
       await withScreenshotOnFailure(page, `send-${name}`, async () => {
         await winAs(page, player, puzzle.id);
         await settledBalance(page, player.id);
@@ -706,10 +719,10 @@ describe('send, tip, share and report from the win screen', () => {
         for (const f of followers) await page.getByTestId(`send-row-${f.id}`).click();
         await eventually(async () => (await page.getByTestId('send-fee').textContent()) === '20');
         await screenshot(page, `send-${name}`);
-        const sendsBefore = await countRequests('/api/puzzles/send');
+        const sendsBefore = sent('/api/puzzles/send');
         await page.getByTestId('send-button').click();
         await page.getByTestId('screen-Shop').waitFor();
-        assert.equal(await countRequests('/api/puzzles/send'), sendsBefore, 'a short balance sends nothing');
+        assert.equal(sent('/api/puzzles/send'), sendsBefore, 'a short balance sends nothing');
         await page.getByTestId('lightbox-backdrop').click({ position: { x: 5, y: 5 } });
         await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });
 
@@ -722,9 +735,9 @@ describe('send, tip, share and report from the win screen', () => {
         for (const f of followers) await page.getByTestId(`send-row-${f.id}`).click();
         await server.setFault({ mode: 'slow', ms: 800, count: 1 });
         await page.getByTestId('send-button').dblclick();
+        // The screen closes on the held first send's answer: a second send would have been booked first.
         await page.getByTestId('screen-Send').waitFor({ state: 'detached' });
-        await page.waitForTimeout(1000);
-        assert.equal(await countRequests('/api/puzzles/send'), sendsBefore + 1, 'one send request');
+        assert.equal(sent('/api/puzzles/send'), sendsBefore + 1, 'one send request');
         assert.equal(serverTokens(player.id), start - 20, 'the server took the fee once');
         await eventually(async () => (await deviceTokens(page)) === start - 20);
         assert.deepEqual(errors.map((e) => e.message), []);
@@ -758,7 +771,7 @@ describe('send, tip, share and report from the win screen', () => {
     player.record.tokens = 300;
     const puzzle = smallArtistPuzzle();
     const author = server.state.db.users[puzzle.userId];
-    const { page, context } = await newSession();
+    const { page, context, sent } = await newSession();
     await withScreenshotOnFailure(page, 'tip', async () => {
       await winAs(page, player, puzzle.id);
       const start = await settledBalance(page, player.id);
@@ -768,22 +781,21 @@ describe('send, tip, share and report from the win screen', () => {
       player.record.tokens = 50;
       await page.getByTestId('tip-amount-250').click();
       await page.getByTestId('tip-send').click();
-      await page.getByTestId('alert-message').waitFor();
-      assert.equal(await page.getByTestId('alert-message').textContent(), "You don't have enough tokens for this tip.");
+      await waitForText(page.getByTestId('alert-message'), "You don't have enough tokens for this tip.");
       await page.getByTestId('alert-button-0').click();
       await page.getByTestId('screen-Tip').waitFor();
       await screenshot(page, 'tip');
 
       player.record.tokens = start;
       const authorBefore = author.tokens;
-      const tipsBefore = await countRequests('/api/puzzles/tip');
+      const tipsBefore = sent('/api/puzzles/tip');
       await page.getByTestId('tip-amount-100').click();
       await page.getByTestId('tip-comment').fill('Lovely!');
       await server.setFault({ mode: 'slow', ms: 800, count: 1 });
       await page.getByTestId('tip-send').dblclick();
+      // The screen closes on the held first tip's answer: a second tip would have been booked first.
       await page.getByTestId('screen-Tip').waitFor({ state: 'detached' });
-      await page.waitForTimeout(1000);
-      assert.equal(await countRequests('/api/puzzles/tip'), tipsBefore + 1, 'one tip request');
+      assert.equal(sent('/api/puzzles/tip'), tipsBefore + 1, 'one tip request');
       assert.equal(serverTokens(player.id), start - 100, 'the tip was paid once');
       assert.equal(author.tokens, authorBefore + 100, 'the author got it once');
       assert.equal(server.state.db.tips.at(-1)?.comment, 'Lovely!');
@@ -819,8 +831,8 @@ describe('send, tip, share and report from the win screen', () => {
       const before = server.state.db.reports.length;
       await server.setFault({ mode: 'slow', ms: 800, count: 1 });
       await page.getByTestId('report-submit').dblclick();
+      // Thanks follow the held first report's answer: a second report would have reached the server first.
       await page.getByTestId('report-thanks').waitFor();
-      await page.waitForTimeout(300);
       assert.equal(server.state.db.reports.length, before + 1, 'one report');
       assert.deepEqual(
         (({ type, id, reason }) => ({ type, id, reason }))(server.state.db.reports.at(-1)!),

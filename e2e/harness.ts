@@ -256,6 +256,20 @@ export async function settledBox(locator: Locator, timeoutMs = 10_000): Promise<
   );
 }
 
+/** Waits until an element and every box around it are fully opaque: its fade-in has ended. */
+export async function waitForOpaque(locator: Locator, timeoutMs = 10_000): Promise<void> {
+  await locator.waitFor({ state: 'attached', timeout: timeoutMs });
+  await eventually(
+    () =>
+      locator.evaluate((el) => {
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return opacity > 0.99;
+      }),
+    timeoutMs,
+  );
+}
+
 /**
  * Waits until the device has no token transaction left to send and shows the server's balance,
  * and returns it: a payment booked twice on the device would have reached the server by then.
