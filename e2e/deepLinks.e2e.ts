@@ -76,14 +76,15 @@ describe('deep links', () => {
           await page.getByTestId('alert-button-0').click();
           await page.getByTestId('alert').waitFor({ state: 'detached' });
         } else {
-          await page.waitForTimeout(700);
+          // Nothing is to show: look once the start-up's requests are done.
+          await page.waitForLoadState('networkidle');
           assert.equal(await page.getByTestId('alert').count(), 0, `${what}: no alert`);
           assert.equal(await page.getByTestId('play-screen').count(), 0, `${what}: no game`);
         }
         // Still usable: the tabs answer (a game stands over them).
         if (expected !== 'play') {
           await page.getByTestId('tab-2').click();
-          await eventually(async () => ((await page.getByTestId('tab-2').getAttribute('aria-selected')) === 'true' ? true : undefined), 5000);
+          await eventually(async () => ((await page.getByTestId('tab-2').getAttribute('aria-selected')) === 'true' ? true : undefined));
         }
         assert.deepEqual(oddRequests, [], `${what}: no odd request`);
         assert.deepEqual(errors, [], `${what}: no page error`);
