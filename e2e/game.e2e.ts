@@ -9,9 +9,13 @@ import {
   TABLET,
   SETTINGS_KEY,
   eventually,
+  eventuallyEqual,
   onScreen,
   openProfile,
   screenshot,
+  settledBox,
+  settledTokens,
+  waitForOpaque,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
@@ -152,7 +156,7 @@ describe('game screen', () => {
         await screenshot(page, `game-${name}`);
         const tiles = solutionTiles(puzzle);
         for (const i of tiles.slice(0, -1)) await tapTile(page, i);
-        assert.deepEqual(new Set(await tileLooks(page, tiles.slice(0, -1))), new Set(['filled']));
+        await eventuallyEqual(async () => new Set(await tileLooks(page, tiles.slice(0, -1))), new Set(['filled']));
         assert.equal(await page.getByTestId('win-screen').count(), 0, 'not won before the last tile');
         await tapTile(page, tiles[tiles.length - 1]);
         await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
@@ -165,7 +169,7 @@ describe('game screen', () => {
         await screenshot(page, `game-won-${name}`);
         await page.getByTestId('win-close-button').click();
         await page.getByTestId('play-screen').waitFor({ state: 'detached' });
-        assert.deepEqual(await savedPuzzleIds(page), [], 'a won game is no saved game');
+        await eventuallyEqual(() => savedPuzzleIds(page), [], 'a won game is no saved game');
         assert.deepEqual(
           errors.map((e) => e.message),
           [],
@@ -185,7 +189,7 @@ describe('game screen', () => {
       const allowed = Math.round(puzzle.size / 3 + 2);
       const wrong = emptyTiles(puzzle);
       for (const i of wrong.slice(0, allowed - 1)) await tapTile(page, i);
-      assert.deepEqual(new Set(await tileLooks(page, wrong.slice(0, allowed - 1))), new Set(['incorrect']));
+      await eventuallyEqual(async () => new Set(await tileLooks(page, wrong.slice(0, allowed - 1))), new Set(['incorrect']));
       assert.equal(await page.getByTestId('revive-offer').count(), 0, 'one life is left');
       await tapTile(page, wrong[allowed - 1]);
       await page.getByTestId('revive-offer').waitFor();
@@ -194,15 +198,17 @@ describe('game screen', () => {
       await page.getByTestId('revive-button').dblclick();
       await page.getByTestId('revive-offer').waitFor({ state: 'detached' });
       await eventually(() => (server.state.db.users[user.id].tokens === start - 25 ? true : undefined));
-      await page.waitForTimeout(1500);
+      await settledTokens(page, server, user.id);
       assert.equal(transactionsOf(user.id, 'Play:Revive').length, 1, 'one payment for a double tap');
       assert.equal(server.state.db.users[user.id].tokens, start - 25);
 
       // Play goes on with every life back: the next tile fills, and it takes a full allowance to lose again.
       const right = solutionTiles(puzzle);
       await tapTile(page, right[0]);
-      assert.equal(await tileLook(page, right[0]), 'filled');
-      for (const i of wrong.slice(allowed, 2 * allowed - 1)) await tapTile(page, i);
+      await eventuallyEqual(() => tileLook(page, right[0]), 'filled');
+      const moreWrong = wrong.slice(allowed, 2 * allowed - 1);
+      for (const i of moreWrong) await tapTile(page, i);
+      await eventuallyEqual(async () => new Set(await tileLooks(page, moreWrong)), new Set(['incorrect']));
       assert.equal(await page.getByTestId('revive-offer').count(), 0, 'a revive restores the whole allowance');
       await tapTile(page, wrong[2 * allowed - 1]);
       await page.getByTestId('revive-offer').waitFor();
@@ -250,7 +256,7 @@ describe('game screen', () => {
       // Down into the next row: the lock keeps the drag in its row.
       await page.mouse.move(below.x, below.y, { steps: 4 });
       await page.mouse.up();
-      assert.deepEqual(new Set(await tileLooks(page, run)), new Set(['filled']));
+      await eventuallyEqual(async () => new Set(await tileLooks(page, run)), new Set(['filled']));
       assert.equal(await tileLook(page, run[run.length - 1] + size), 'empty', 'the tile below the row was not pressed');
       if (best.start + best.length < size) {
         assert.equal(await tileLook(page, run[run.length - 1] + 1), 'empty', 'the drag stopped where it ended');
@@ -272,19 +278,19 @@ describe('game screen', () => {
       await page.getByTestId('mark-button').tap();
       await tapTile(page, a);
       await tapTile(page, c);
-      assert.deepEqual(
-        await tileLooks(page, [a, c]),
+      await eventuallyEqual(
+        () => tileLooks(page, [a, c]),
         ['marked', 'marked'],
         'a mark is no mistake, even on a picture tile',
       );
       await tapTile(page, c);
-      assert.equal(await tileLook(page, c), 'empty');
+      await eventuallyEqual(() => tileLook(page, c), 'empty');
       await page.getByTestId('fill-button').tap();
       await tapTile(page, a);
-      assert.equal(await tileLook(page, a), 'marked', 'a fill tap leaves a mark alone');
       await tapTile(page, c);
       await tapTile(page, b);
-      assert.deepEqual(await tileLooks(page, [c, b]), ['filled', 'incorrect']);
+      await eventuallyEqual(() => tileLooks(page, [c, b]), ['filled', 'incorrect']);
+      assert.equal(await tileLook(page, a), 'marked', 'a fill tap leaves a mark alone');
       assert.deepEqual(
         errors.map((e) => e.message),
         [],
@@ -308,20 +314,23 @@ describe('game screen', () => {
       await eventually(() => onScreen(page, 'hints-view'));
       await screenshot(page, 'game-hints-panel');
       await page.getByTestId('hint-row-random').dblclick();
+      // A price button ignores presses for a second after it has paid: a page timer set now ends after its own.
+      const lockOver = page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
       await eventually(async () => ((await tileLook(page, lastTile)) === 'hint' ? true : undefined));
       await eventually(async () => !(await onScreen(page, 'hints-view')));
       await eventually(() => (server.state.db.users[user.id].tokens === start - 10 ? true : undefined));
+      await settledTokens(page, server, user.id);
       assert.equal(transactionsOf(user.id, 'Hint:Random').length, 1, 'a double tap pays once');
 
       // Every picture tile is shown now: no hint can reveal anything, and none is paid for.
+      await lockOver;
       for (const row of ['hint-row-random', 'hint-row-hardest-row', 'hint-row-hardest-column']) {
-        await page.waitForTimeout(1100);
         await page.getByTestId('hint-button').tap();
         await eventually(() => onScreen(page, 'hints-view'));
         await page.getByTestId(row).click();
         await eventually(async () => !(await onScreen(page, 'hints-view')));
       }
-      await page.waitForTimeout(1000);
+      await settledTokens(page, server, user.id);
       assert.equal(
         Object.values(server.state.db.transactions).filter((t) => t.userId === user.id && t.source.startsWith('Hint:'))
           .length,
@@ -368,7 +377,7 @@ describe('game screen', () => {
       await eventually(async () => !(await onScreen(page, 'pause-menu')));
       await eventually(async () => ((await seconds()) >= paused + 2 ? true : undefined), 10_000);
       await tapTile(page, first);
-      assert.equal(await tileLook(page, first), 'filled', 'presses count again after resume');
+      await eventuallyEqual(() => tileLook(page, first), 'filled', 'presses count again after resume');
       assert.deepEqual(
         errors.map((e) => e.message),
         [],
@@ -384,7 +393,7 @@ describe('game screen', () => {
     await withScreenshotOnFailure(page, 'game-resume', async () => {
       // Opened and closed without a pressed tile.
       await openPuzzle(page, untouched.id);
-      await page.waitForTimeout(500);
+      await waitForOpaque(page.getByTestId('pause-button'));
       await closeGameFromPauseMenu(page);
 
       await openPuzzle(page, played.id);
@@ -397,19 +406,17 @@ describe('game screen', () => {
       await page.getByTestId('fill-button').tap();
       await tapTile(page, wrong);
       const touched = [...right, markTile, wrong];
-      const before = await tileLooks(page, touched);
-      assert.deepEqual(before, ['filled', 'filled', 'filled', 'marked', 'incorrect']);
+      const before = await eventuallyEqual(() => tileLooks(page, touched), ['filled', 'filled', 'filled', 'marked', 'incorrect']);
       await closeGameFromPauseMenu(page);
-      assert.deepEqual(await savedPuzzleIds(page), [played.id], 'only the game with presses is saved');
+      await eventuallyEqual(() => savedPuzzleIds(page), [played.id], 'only the game with presses is saved');
 
       // Back through a fresh page load: the saved game comes from the device's storage.
       await openPuzzle(page, played.id);
-      assert.deepEqual(await tileLooks(page, touched), before);
-      const glyphs = await page.locator('[data-testid$="-glyph-0"]').count();
-      assert.ok(glyphs > 0, 'the lives row is drawn');
+      await eventuallyEqual(() => tileLooks(page, touched), before);
+      await page.locator('[data-testid$="-glyph-0"]').first().waitFor();
       await openPuzzle(page, untouched.id);
-      assert.deepEqual(
-        new Set(await tileLooks(page, [...solutionTiles(untouched), ...emptyTiles(untouched)])),
+      await eventuallyEqual(
+        async () => new Set(await tileLooks(page, [...solutionTiles(untouched), ...emptyTiles(untouched)])),
         new Set(['empty']),
       );
       assert.deepEqual(
@@ -424,14 +431,10 @@ describe('game screen', () => {
     const puzzle = seededPuzzle(15);
     const { page, errors, context } = await openGame(puzzle.id, TABLET);
     await withScreenshotOnFailure(page, 'game-tablet', async () => {
-      await page.waitForTimeout(600);
+      const [board, side, pauseBox, hintBox, marks] = await Promise.all(
+        ['board', 'side-column', 'pause-button', 'hint-button', 'mark-button'].map((id) => settledBox(page.getByTestId(id))),
+      );
       await screenshot(page, 'game-tablet');
-      const board = await page.getByTestId('board').boundingBox();
-      const side = await page.getByTestId('side-column').boundingBox();
-      const pauseBox = await page.getByTestId('pause-button').boundingBox();
-      const hintBox = await page.getByTestId('hint-button').boundingBox();
-      const marks = await page.getByTestId('mark-button').boundingBox();
-      assert.ok(board && side && pauseBox && hintBox && marks);
       const inside = (b: typeof board) =>
         b.x >= 0 && b.y >= 0 && b.x + b.width <= TABLET.width && b.y + b.height <= TABLET.height;
       const apart = (a: typeof board, b: typeof board) =>
@@ -443,14 +446,14 @@ describe('game screen', () => {
       );
       for (const b of [pauseBox, hintBox, marks]) assert.ok(apart(board, b), 'the board is clear of the buttons');
       const last = puzzle.size * puzzle.size - 1;
-      const lastBox = await page.getByTestId(`tile-${last}`).boundingBox();
-      assert.ok(lastBox && inside(lastBox));
+      const lastBox = await settledBox(page.getByTestId(`tile-${last}`));
+      assert.ok(inside(lastBox));
       await tapTile(page, last);
-      assert.equal(await tileLook(page, last), puzzle.gridString[last] === '0' ? 'incorrect' : 'filled');
+      await eventuallyEqual(() => tileLook(page, last), puzzle.gridString[last] === '0' ? 'incorrect' : 'filled');
       // The mark and fill buttons of the side column work.
       await page.getByTestId('mark-button').tap();
       await tapTile(page, 0);
-      assert.equal(await tileLook(page, 0), 'marked');
+      await eventuallyEqual(() => tileLook(page, 0), 'marked');
       assert.deepEqual(
         errors.map((e) => e.message),
         [],
@@ -465,7 +468,7 @@ describe('game screen', () => {
     await withScreenshotOnFailure(page, 'game-cursor-help', async () => {
       // The toggle under the board (the pause menu holds another, out of sight).
       const help = page.getByTestId('cursor-toggle-help').first();
-      assert.ok(await onScreen(page, 'cursor-toggle-help'));
+      await eventually(() => onScreen(page, 'cursor-toggle-help'));
       await help.click();
       await page.getByTestId('cursor-instructions').waitFor();
       await screenshot(page, 'cursor-help');
@@ -481,9 +484,9 @@ describe('game screen', () => {
       // The game is still there and still plays.
       const [tile] = solutionTiles(puzzle);
       await tapTile(page, tile);
-      assert.equal(await tileLook(page, tile), 'filled');
-      const settings = await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY);
-      assert.equal(JSON.parse(settings ?? '{}').cursorInstructionsSeen, true);
+      await eventuallyEqual(() => tileLook(page, tile), 'filled');
+      const settings = async () => JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY)) ?? '{}');
+      await eventuallyEqual(async () => (await settings()).cursorInstructionsSeen, true);
       assert.deepEqual(
         errors.map((e) => e.message),
         [],

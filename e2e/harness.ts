@@ -235,19 +235,16 @@ export async function settledBox(locator: Locator, timeoutMs = 10_000): Promise<
   await locator.waitFor({ state: 'attached', timeout: timeoutMs });
   return eventually(
     () =>
+      // No named function inside: the TypeScript loader wraps those in a helper the page lacks.
       locator.evaluate(
         (el) =>
           new Promise<Box | undefined>((resolve) => {
-            const box = () => {
-              const r = el.getBoundingClientRect();
-              return { x: r.x, y: r.y, width: r.width, height: r.height };
-            };
-            const first = box();
+            const a = el.getBoundingClientRect();
             requestAnimationFrame(() =>
               requestAnimationFrame(() => {
-                const second = box();
-                const same = (Object.keys(first) as (keyof Box)[]).every((k) => first[k] === second[k]);
-                resolve(same && second.width > 0 && second.height > 0 ? second : undefined);
+                const b = el.getBoundingClientRect();
+                const same = a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+                resolve(same && b.width > 0 && b.height > 0 ? { x: b.x, y: b.y, width: b.width, height: b.height } : undefined);
               }),
             );
           }),
