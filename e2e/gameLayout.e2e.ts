@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { eventually, openProfile, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
+import { eventually, openProfile, screenshot, settledBox, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
 
 let server: AppServer;
 let browser: Browser;
@@ -43,7 +43,8 @@ async function openBig(viewport: { width: number; height: number }, deviceScaleF
   const { context, page, errors } = await openProfile(browser, viewport, { settings, locale: 'en-US', deviceScaleFactor });
   await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${BIG_ID}`)}`);
   await page.getByTestId('tile-0').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(800);
+  await page.getByTestId(`tile-${25 * 25 - 1}`).waitFor({ state: 'attached' });
+  await settledBox(page.getByTestId('board'));
   return { context, page, errors };
 }
 
@@ -64,9 +65,12 @@ describe('game screen layout', () => {
       addBigPuzzle();
       const { context, page, errors } = await openBig(viewport, 2);
       await withScreenshotOnFailure(page, `layout-${name}`, async () => {
-        await screenshot(page, `layout-${name}`);
         for (const side of ['row', 'col'] as const) {
-          const list = await clues(page, side);
+          // A clue's image shows once its file has loaded.
+          const list = await eventually(async () => {
+            const shown = await clues(page, side);
+            return shown.length >= 25 && shown.every((c) => c.image !== '') ? shown : undefined;
+          }).catch(() => clues(page, side));
           assert.ok(list.length >= 25, `the ${side} strip has its clues`);
           // One size for every number of a strip, and whole-point places relative to each other.
           const sizes = new Set(list.map((c) => `${c.width}x${c.height}`));
@@ -76,9 +80,13 @@ describe('game screen layout', () => {
           // The screen is at 2x: the numbers are drawn from their 2x files.
           for (const c of list) assert.match(c.image, /@2x\.png/);
         }
-        const lives = await page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid^="mistakes-view-glyph-"]')].map((el) => el.getBoundingClientRect().y),
-        );
+        await screenshot(page, `layout-${name}`);
+        const lives = await eventually(async () => {
+          const ys = await page.evaluate(() =>
+            [...document.querySelectorAll('[data-testid^="mistakes-view-glyph-"]')].map((el) => el.getBoundingClientRect().y),
+          );
+          return ys.length >= 10 ? ys : undefined;
+        }).catch(() => []);
         assert.equal(lives.length, 10, 'a 25x25 board gives ten lives');
         assert.equal(new Set(lives.map((y) => Math.round(y))).size, 1, 'the ten lives stand in one row');
         assert.deepEqual(
@@ -97,10 +105,9 @@ describe('game screen layout', () => {
     await withScreenshotOnFailure(page, 'layout-hints-landscape', async () => {
       await page.getByTestId('hint-button').tap();
       const card = await eventually(async () => {
-        const box = await page.getByTestId('hints-card').boundingBox();
-        return box && box.y >= 0 && box.y + box.height <= viewport.height ? box : undefined;
+        const box = await settledBox(page.getByTestId('hints-card'));
+        return box.y >= 0 && box.y + box.height <= viewport.height ? box : undefined;
       });
-      await page.waitForTimeout(400);
       await screenshot(page, 'layout-hints-landscape');
       assert.ok(card.x >= 0 && card.x + card.width <= viewport.width, 'the card is whole across');
       const last = page.getByTestId('boost-row-line-detective');
