@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, openProfile, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
+import { PHONE, eventuallyEqual, openProfile, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
 import { translationTables } from '../app/i18n/tables';
 
 let server: AppServer;
@@ -72,7 +72,7 @@ for (const [locale, language] of [
         await page.getByText(text(language, 'Audio').toLocaleUpperCase(), { exact: true }).waitFor();
         if (language === 'de' || language === 'fa') {
           await screenshot(page, `locale-${language}-settings`);
-          assert.deepEqual(await clippedTexts(page, 'screen-Settings'), []);
+          await eventuallyEqual(() => clippedTexts(page, 'screen-Settings'), []);
         }
         await page.getByTestId('modal-header-close').click();
 
@@ -93,7 +93,7 @@ for (const [locale, language] of [
         if (language === 'de' || language === 'fa') {
           await page.getByTestId('search-puzzles').waitFor();
           await screenshot(page, `locale-${language}-search`);
-          assert.deepEqual(await clippedTexts(page, 'search-scope'), []);
+          await eventuallyEqual(() => clippedTexts(page, 'search-scope'), []);
         }
         assert.deepEqual(errors, []);
       });
