@@ -8,8 +8,12 @@ import {
   PHONE,
   TABLET,
   eventually,
+  eventuallyEqual,
   openProfile,
   screenshot,
+  settledBox,
+  waitForOpaque,
+  waitForText,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
@@ -67,16 +71,15 @@ async function stroke(page: Page, tiles: number[]) {
 
 const row = (r: number, size = 10) => Array.from({ length: size }, (_, c) => r * size + c);
 
-const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
-
-async function waitForText(page: Page, testID: string, expected: string) {
-  await eventually(async () => ((await text(page, testID)) === expected ? true : undefined), 5000).catch(async () => {
-    assert.equal(await text(page, testID), expected);
-  });
-}
+/** Waits until the element shows the text (or matches it). */
+const expectText = (page: Page, testID: string, expected: string | RegExp) => waitForText(page.getByTestId(testID), expected);
 
 const isDisabled = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).getAttribute('aria-disabled')) === 'true';
+
+/** Waits until Undo and Redo are enabled or not as given. */
+const expectUndoRedo = (page: Page, disabled: [boolean, boolean]) =>
+  eventuallyEqual(async () => [await isDisabled(page, 'undo-button'), await isDisabled(page, 'redo-button')], disabled);
 
 function tileColor(page: Page, index: number): Promise<string> {
   return page.evaluate((i) => {
@@ -146,17 +149,16 @@ function countPublishes(page: Page) {
   return counter;
 }
 
-/** Opens the first Create-tab cell showing the name, and waits for its detail. */
+/** Opens the first Create-tab cell showing the name, and waits for its detail to be laid out. */
 async function openDetail(page: Page, name: string) {
   await page.getByTestId('create-list').getByText(name, { exact: true }).first().click();
-  await page.getByTestId('puzzle-detail').waitFor();
-  await page.waitForTimeout(300);
+  await settledBox(page.getByTestId('puzzle-detail'));
 }
 
 async function expectAlert(page: Page, title: string, message: string) {
   await page.getByTestId('alert').waitFor();
-  assert.equal(await text(page, 'alert-title'), title);
-  assert.equal(await text(page, 'alert-message'), message);
+  await expectText(page, 'alert-title', title);
+  await expectText(page, 'alert-message', message);
   await page.getByTestId('alert-button-0').click();
   await page.getByTestId('alert').waitFor({ state: 'detached' });
 }
@@ -178,63 +180,73 @@ describe('making puzzles', () => {
         await page.getByText('Tap New Puzzle to get started.', { exact: false }).waitFor();
         await screenshot(page, `making-create-empty-${name}`);
         await page.getByTestId('new-puzzle-button').click();
-        const offered = await page.locator('[data-testid^="action-sheet-option-"]').allInnerTexts();
-        assert.deepEqual(offered, sizes);
+        await eventuallyEqual(() => page.locator('[data-testid^="action-sheet-option-"]').allInnerTexts(), [...sizes]);
         await page.getByTestId('action-sheet-cancel').click();
         await newPuzzle(page, 10);
 
-        const board = await page.getByTestId('board-touch').boundingBox();
-        assert.equal(board?.width, gridWidth);
-        assert.equal(await text(page, 'squares-left'), '75 squares left');
-        await waitForText(page, 'solvable-label', 'logically solvable');
-        assert.deepEqual([await isDisabled(page, 'undo-button'), await isDisabled(page, 'redo-button')], [true, true]);
+        const board = await settledBox(page.getByTestId('board-touch'));
+        assert.equal(board.width, gridWidth);
+        await expectText(page, 'squares-left', '75 squares left');
+        await expectText(page, 'solvable-label', 'logically solvable');
+        await expectUndoRedo(page, [true, true]);
 
         await stroke(page, [0, 1, 2, 3, 4]);
-        assert.equal(await text(page, 'squares-left'), '70 squares left');
-        assert.deepEqual([await isDisabled(page, 'undo-button'), await isDisabled(page, 'redo-button')], [false, true]);
+        await expectText(page, 'squares-left', '70 squares left');
+        await expectUndoRedo(page, [false, true]);
         await stroke(page, [22]);
-        await waitForText(page, 'solvable-label', 'logically solvable');
-        // Two tiles on a diagonal fit the clues two ways; the verdict follows only after the pause.
+        await expectText(page, 'solvable-label', 'logically solvable');
+        // Two tiles on a diagonal fit the clues two ways; the verdict follows only after the pause,
+        // timed by the page's own clock from the press.
+        await page.evaluate(() => {
+          const status = document.querySelector('[data-testid="editor-status"]')!;
+          let pressed = 0;
+          document.addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
+          (window as unknown as { verdictDelay: Promise<number> }).verdictDelay = new Promise<number>((resolve) =>
+            new MutationObserver((_, observer) => {
+              if (status.querySelector('[data-testid="solvable-label"]')?.textContent !== 'not solvable') return;
+              observer.disconnect();
+              resolve(pressed ? performance.now() - pressed : -1);
+            }).observe(status, { subtree: true, childList: true, characterData: true }),
+          );
+        });
         const at33 = await tileCentre(page, 33);
         await page.mouse.move(at33.x, at33.y);
         await page.mouse.down();
         await page.mouse.up();
-        const drawn = Date.now();
-        assert.equal(await text(page, 'solvable-label'), 'logically solvable');
-        await waitForText(page, 'solvable-label', 'not solvable');
-        assert.ok(Date.now() - drawn >= 200, 'the verdict waited for the pause');
-        await page.waitForTimeout(180);
+        await expectText(page, 'solvable-label', 'not solvable');
+        const waited = await page.evaluate(() => (window as unknown as { verdictDelay: Promise<number> }).verdictDelay);
+        assert.ok(waited >= 200, `the verdict waited for the pause (${Math.round(waited)} ms after the press)`);
         await screenshot(page, `making-editor-${name}`);
         await page.getByTestId('undo-button').click();
-        await waitForText(page, 'solvable-label', 'logically solvable');
-        assert.equal(await text(page, 'squares-left'), '69 squares left');
+        await expectText(page, 'solvable-label', 'logically solvable');
+        await expectText(page, 'squares-left', '69 squares left');
         await page.getByTestId('undo-button').click();
-        assert.equal(await text(page, 'squares-left'), '70 squares left');
+        await expectText(page, 'squares-left', '70 squares left');
         await page.getByTestId('redo-button').click();
-        assert.deepEqual(
-          [await isDisabled(page, 'undo-button'), await isDisabled(page, 'redo-button')],
-          [false, false],
-        );
+        await expectUndoRedo(page, [false, false]);
         await page.getByTestId('redo-button').click();
-        assert.equal(await text(page, 'squares-left'), '68 squares left');
-        assert.equal(await isDisabled(page, 'redo-button'), true);
+        await expectText(page, 'squares-left', '68 squares left');
+        await eventuallyEqual(() => isDisabled(page, 'redo-button'), true);
         await page.getByTestId('undo-button').click();
+        await expectText(page, 'squares-left', '69 squares left');
 
         // Up to the cap: 75 tiles, then an empty tile stays empty while recolouring and erasing work.
         for (const r of [1, 2, 3, 4, 5, 6, 7]) await stroke(page, row(r));
-        assert.equal(await text(page, 'squares-left'), '0 squares left');
+        await expectText(page, 'squares-left', '0 squares left');
         await stroke(page, [80, 81]);
         assert.deepEqual([await tileColor(page, 80), await tileColor(page, 81)], [WHITE, WHITE]);
-        assert.equal(await text(page, 'squares-left'), '0 squares left');
+        await expectText(page, 'squares-left', '0 squares left');
         const before = await tileColor(page, 10);
         await page.getByTestId('swatch-3').click();
         await stroke(page, [10]);
-        assert.notEqual(await tileColor(page, 10), before, 'a coloured tile takes the new colour');
-        assert.equal(await text(page, 'squares-left'), '0 squares left');
+        await eventually(async () => (await tileColor(page, 10)) !== before).catch(() =>
+          assert.fail('a coloured tile takes the new colour'),
+        );
+        await expectText(page, 'squares-left', '0 squares left');
         await page.getByTestId('swatch-0').click();
         await stroke(page, [10]);
-        assert.equal(await tileColor(page, 10), WHITE);
-        assert.equal(await text(page, 'squares-left'), '1 squares left');
+        await eventuallyEqual(() => tileColor(page, 10), WHITE);
+        await expectText(page, 'squares-left', '1 squares left');
 
         await page.getByTestId('puzzle-name-field').fill('Heart');
         await page.getByTestId('colors-button').click();
@@ -273,7 +285,7 @@ describe('making puzzles', () => {
       await saveEditor(page);
       await openDetail(page, 'Untitled');
       const [card, actions, publish] = await Promise.all(
-        ['puzzle-detail', 'action-row', 'publish-button'].map(async (id) => (await page.getByTestId(id).boundingBox())!),
+        ['puzzle-detail', 'action-row', 'publish-button'].map((id) => settledBox(page.getByTestId(id))),
       );
       assert.ok(card.y >= 0 && card.y + card.height <= height, 'the card stands in the window');
       assert.ok(actions.y + actions.height <= publish.y, `the action row ends at ${actions.y + actions.height}, Publish starts at ${publish.y}`);
@@ -396,7 +408,7 @@ describe('making puzzles', () => {
         await openDetail(page, 'Steps');
         await page.getByTestId('edit-button').click();
         await page.getByTestId('edit-screen').waitFor();
-        assert.equal(await isDisabled(page, 'undo-button'), true, 'the history ends with the editor');
+        await eventuallyEqual(() => isDisabled(page, 'undo-button'), true, 'the history ends with the editor');
         await page.getByTestId('swatch-0').click();
         await stroke(page, [18]);
         await saveEditor(page);
@@ -427,32 +439,32 @@ describe('making puzzles', () => {
         for (const tag of ['animals', 'nature', 'food']) await page.getByTestId(`tag-${tag}`).click();
         const selected = async (tag: string) =>
           (await page.getByTestId(`tag-${tag}`).getAttribute('aria-checked')) === 'true';
-        assert.deepEqual(
-          [await selected('animals'), await selected('nature'), await selected('food')],
+        await eventuallyEqual(
+          async () => [await selected('animals'), await selected('nature'), await selected('food')],
           [true, true, false],
         );
-        assert.equal(await text(page, 'base-cost'), 'FREE');
+        await expectText(page, 'base-cost', 'FREE');
         assert.equal(await page.getByTestId('publish-cost').count(), 0);
         await page.getByTestId('tier-500').click();
-        assert.match(await text(page, 'publish-cost'), /200/);
+        await expectText(page, 'publish-cost', /200/);
         await screenshot(page, `making-publish-form-${name}`);
 
         // Too few tokens: the token light box, nothing sent.
         await page.getByTestId('publish-submit').click();
         await page.getByTestId('screen-Shop').waitFor();
-        assert.match(await text(page, 'shop-shortfall'), /100/);
+        await expectText(page, 'shop-shortfall', /100/);
         assert.equal(publishes.sent, 0);
         await page.getByTestId('screen-Shop').getByTestId('close-button').click();
         await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });
 
         // The server refuses (the device still thinks the balance suffices): its message, choices kept.
         await page.getByTestId('tier-100').click();
-        assert.match(await text(page, 'publish-cost'), /50/);
+        await expectText(page, 'publish-cost', /50/);
         server.state.db.users[user.id].tokens = 10;
         await page.getByTestId('publish-submit').click();
         await expectAlert(page, 'Error', 'You need 50 tokens to publish this puzzle.');
-        assert.deepEqual([await selected('animals'), await selected('nature')], [true, true]);
-        assert.equal(await page.getByTestId('tier-100').getByTestId('tier-100-selected').count(), 1);
+        await eventuallyEqual(async () => [await selected('animals'), await selected('nature')], [true, true]);
+        await eventuallyEqual(() => page.getByTestId('tier-100').getByTestId('tier-100-selected').count(), 1);
 
         // A double tap while the request is held sends one request and is charged once.
         server.state.db.users[user.id].tokens = 100;
@@ -462,9 +474,9 @@ describe('making puzzles', () => {
         });
         const sentBefore = publishes.sent;
         await page.getByTestId('publish-submit').dblclick();
+        // Success follows the held first request's answer; a second one would have been sent by then.
         await page.getByTestId('publish-success').waitFor({ timeout: 10_000 });
         await page.unroute('**/api/puzzles/publish');
-        await page.waitForTimeout(800);
         assert.equal(publishes.sent - sentBefore, 1, 'one request for a double tap');
         assert.equal(server.state.db.users[user.id].tokens, 50, 'charged once');
         assert.equal(await syncedBalance(page, user.id), 50);
@@ -489,12 +501,12 @@ describe('making puzzles', () => {
         const energyBefore = await page.evaluate((k) => localStorage.getItem(k), ENERGY_KEY);
         await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${puzzle.id}`)}`);
         await page.getByTestId('puzzle-detail').waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(300);
+        await settledBox(page.getByTestId('puzzle-detail'));
         await screenshot(page, `making-detail-published-${name}`);
         await page.getByTestId('play-button').click();
         await page.getByTestId('play-screen').waitFor();
         await page.getByTestId('tile-0').waitFor();
-        await page.waitForTimeout(500);
+        await waitForOpaque(page.getByTestId('board'));
         for (const i of [0, 1, 2, 24]) {
           const p = await tileCentre(page, i);
           await page.touchscreen.tap(p.x, p.y);
