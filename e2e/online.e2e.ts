@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Categories } from '../common/sharedConstants';
 import { holdRequests, newSession, noErrors, type Session } from './catalogueHelpers';
-import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
+import { PHONE, TABLET, eventually, eventuallyEqual, screenshot, waitForText, withServerAndBrowser, withScreenshotOnFailure, type AppServer } from './harness';
 
 let server: AppServer;
 let browser: Browser;
@@ -41,23 +41,25 @@ describe('Online tab on a phone', () => {
     const session = await newSession(browser, server, PHONE);
     const { page, errors, context } = session;
     await withScreenshotOnFailure(page, 'online-phone', async () => {
-      await page.waitForTimeout(500);
+      // The start-up's requests are done.
+      await page.waitForLoadState('networkidle');
       assert.deepEqual(sectionLoads(session, 'daily'), [], 'no daily load before the tab is shown');
       await openOnline(page);
       await page.getByTestId('daily-list').waitFor();
       assert.equal(sectionLoads(session, 'daily').length, 1);
       for (const id of ['random-row', ...SECTION_KEYS.map((k) => `section-row-${k}`), ...BOARD_KEYS.map((k) => `board-row-${k}`), ...Categories.map((t) => `section-row-${t}`)]) {
-        assert.equal(await page.getByTestId(id).count(), 1, `${id} is shown`);
+        await eventuallyEqual(() => page.getByTestId(id).count(), 1, `${id} is shown`);
       }
       await screenshot(page, 'online-phone');
 
       // The daily puzzle plays.
+      const beforeGame = sectionLoads(session, 'daily').length;
       await page.getByTestId('daily-list').locator('[data-testid^="puzzle-card-"]').first().click();
       await page.getByTestId('play-screen').waitFor();
       await closeGame(page);
 
-      // Shown again, the tab loads the daily puzzle again.
-      await page.waitForTimeout(300);
+      // Shown again, after the game and after another tab, the tab loads the daily puzzle again.
+      await eventually(() => sectionLoads(session, 'daily').length === beforeGame + 1);
       const loads = sectionLoads(session, 'daily').length;
       await page.getByTestId('tab-0').click();
       await openOnline(page);
@@ -86,9 +88,9 @@ describe('Online tab on a phone', () => {
         await page.getByTestId('leaderboard-screen').waitFor();
         await page.getByTestId('user-row-0').waitFor();
         for (const s of ['week', 'all']) {
-          assert.equal(await page.getByTestId(`scope-${s}`).count(), (scopes as readonly string[]).includes(s) ? 1 : 0, `${key} offers ${s}`);
+          await eventuallyEqual(() => page.getByTestId(`scope-${s}`).count(), (scopes as readonly string[]).includes(s) ? 1 : 0, `${key} offers ${s}`);
         }
-        assert.equal(await page.getByTestId(`scope-${selected}`).getAttribute('aria-disabled'), 'true', `${key} opens in ${selected}`);
+        await eventuallyEqual(() => page.getByTestId(`scope-${selected}`).getAttribute('aria-disabled'), 'true', `${key} opens in ${selected}`);
         await page.getByTestId('modal-header-close').click();
         await page.getByTestId('leaderboard-screen').waitFor({ state: 'detached' });
       }
@@ -108,7 +110,8 @@ describe('Online tab on a phone', () => {
       await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
       await page.getByTestId('random-spinner').waitFor();
       await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
-      await page.waitForTimeout(200);
+      // A second request would also be counted among the page's requests below.
+      await eventually(() => held.seen.length > 0);
       assert.equal(held.seen.length, 1, 'one request for two presses');
       await held.release();
       await page.getByTestId('play-screen').waitFor();
@@ -118,7 +121,7 @@ describe('Online tab on a phone', () => {
       await page.route('**/api/puzzles/random', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
       await page.getByTestId('random-row').click();
       await page.getByTestId('alert').waitFor();
-      assert.equal(await page.getByTestId('alert-title').innerText(), 'Random Puzzle Unavailable');
+      await waitForText(page.getByTestId('alert-title'), 'Random Puzzle Unavailable');
       await page.getByTestId('alert-button-0').click();
       await page.getByTestId('random-row').getByTestId('energy-badge').waitFor();
       noErrors(errors);
@@ -274,9 +277,9 @@ describe('Online tab on a tablet', () => {
       await page.getByTestId('board-row-ARTIST_PUZZLE_LIKES').click();
       await page.getByTestId('leaderboard-screen').waitFor();
       await page.getByTestId('board-row-ARTIST_PUZZLE_LIKES-selected').waitFor();
-      assert.equal(await page.getByTestId('section-row-top-selected').count(), 0, 'the old row is no longer marked');
+      await page.getByTestId('section-row-top-selected').waitFor({ state: 'detached' });
+      await page.getByTestId('online-section-top').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('modal-header-close').count(), 0, 'no close button in the pane');
-      assert.equal(await page.getByTestId('online-section-top').count(), 0, 'the board replaces the section');
 
       const scopeShown = async () => ((await page.getByTestId('scope-all').getAttribute('aria-disabled')) === 'true' ? 'all' : 'week');
       await page.getByTestId('board-row-PUZZLES_PLAYED').click();
@@ -284,12 +287,12 @@ describe('Online tab on a tablet', () => {
       await page.getByTestId('scope-all').click();
       await page.getByTestId('board-row-TIME_PLAYED').click();
       await eventually(async () => (await page.getByTestId('modal-header-title').innerText()) === 'Time Played');
-      assert.equal(await scopeShown(), 'all', 'the all-time scope stays');
+      await eventuallyEqual(scopeShown, 'all', 'the all-time scope stays');
       await page.getByTestId('scope-week').click();
       await page.getByTestId('board-row-STARS_EARNED').click();
       await eventually(async () => (await page.getByTestId('modal-header-title').innerText()) === 'Stars Earned');
-      assert.equal(await scopeShown(), 'all', 'a board of all time only shows all time');
-      assert.equal(await page.getByTestId('scope-week').count(), 0);
+      await eventuallyEqual(scopeShown, 'all', 'a board of all time only shows all time');
+      await page.getByTestId('scope-week').waitFor({ state: 'detached' });
       await page.getByTestId('user-row-0').waitFor();
       await screenshot(page, 'online-tablet-board');
       noErrors(errors);
