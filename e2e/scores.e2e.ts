@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, accountOf as accountOnServer, openProfile, reloadToTabs as reload, type AppServer } from './harness';
+import { PHONE, TABLET, eventually, eventuallyEqual, screenshot, withServerAndBrowser, withScreenshotOnFailure, accountOf as accountOnServer, openProfile, reloadToTabs as reload, type AppServer } from './harness';
 import { formatTime } from '../common/timeFormat';
 import type { PuzzleRec, UserRec } from '../server/state';
 
@@ -103,8 +103,9 @@ for (const [name, viewport] of [
           await route.continue().catch(() => undefined);
         });
         await page.getByTestId('scores-scope-0').click();
-        assert.deepEqual(await rows(page).allTextContents(), recent);
-        assert.equal(await page.getByTestId('scores-scope-0').getAttribute('aria-selected'), 'true');
+        // Its reload is held, so the list shown is the earlier one.
+        await eventuallyEqual(() => page.getByTestId('scores-scope-0').getAttribute('aria-selected'), 'true');
+        await eventuallyEqual(() => rows(page).allTextContents(), recent);
         release();
         await page.getByTestId('scores-scope-2').click();
         await eventually(async () => ((await rows(page).count()) === players + 1 ? true : undefined));
