@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { PHONE, TABLET, eventually, screenshot, withServerAndBrowser, withScreenshotOnFailure, accountOf as accountOnServer, SETTINGS_KEY, openProfile, reloadToTabs as reload, type AppServer } from './harness';
+import { PHONE, TABLET, eventually, eventuallyEqual, screenshot, settledBox, settledTokens, withServerAndBrowser, withScreenshotOnFailure, accountOf as accountOnServer, SETTINGS_KEY, openProfile, reloadToTabs as reload, type AppServer } from './harness';
 import type { UserRec } from '../server/state';
 
 let server: AppServer;
@@ -61,7 +61,7 @@ for (const [name, viewport] of [
         await page.getByTestId('mode-casual').click({ force: true }); // the active panel ignores presses
         await page.getByTestId('mode-classic').click();
         await page.getByTestId('mode-classic-tick').waitFor();
-        assert.equal(await page.getByTestId('mode-casual-tick').count(), 0);
+        await page.getByTestId('mode-casual-tick').waitFor({ state: 'detached' });
         for (const key of ['soundEnabled', 'musicEnabled']) {
           assert.equal(await switchOf(page, key).isChecked(), true);
           await switchOf(page, key).click();
@@ -69,19 +69,19 @@ for (const [name, viewport] of [
         assert.equal(await switchOf(page, 'cursorControl').isChecked(), false);
         await switchOf(page, 'cursorControl').click();
         await screenshot(page, `settings-${name}`);
-        assert.deepEqual(
-          await eventually(async () => {
-            const s = await storedSettings(page);
-            return s.cursorControl === true ? s : undefined;
-          }),
-          { ...(await storedSettings(page)), casualMode: false, soundEnabled: false, musicEnabled: false, cursorControl: true },
+        await eventuallyEqual(
+          async () => {
+            const { casualMode, soundEnabled, musicEnabled, cursorControl } = await storedSettings(page);
+            return { casualMode, soundEnabled, musicEnabled, cursorControl };
+          },
+          { casualMode: false, soundEnabled: false, musicEnabled: false, cursorControl: true },
         );
 
         await reload(page);
         await openSettings(page);
         await page.getByTestId('mode-classic-tick').waitFor();
-        assert.deepEqual(
-          await Promise.all(['soundEnabled', 'musicEnabled', 'cursorControl'].map((k) => switchOf(page, k).isChecked())),
+        await eventuallyEqual(
+          () => Promise.all(['soundEnabled', 'musicEnabled', 'cursorControl'].map((k) => switchOf(page, k).isChecked())),
           [false, false, true],
         );
         assert.deepEqual(errors, []);
@@ -163,11 +163,11 @@ for (const [name, viewport] of [
         await page.getByTestId('settings-character').click();
         await page.getByTestId('screen-SelectCharacter').waitFor();
         const cell = (i: number) => page.getByTestId(`character-cell-${i}`);
-        assert.equal(await cell(0).getAttribute('aria-checked'), 'true');
-        assert.equal(await page.getByTestId('characters-collected').textContent(), '0/30 CHARACTERS COLLECTED');
+        await eventuallyEqual(() => cell(0).getAttribute('aria-checked'), 'true');
+        await eventuallyEqual(() => page.getByTestId('characters-collected').textContent(), '0/30 CHARACTERS COLLECTED');
         assert.equal(await page.getByTestId('character-price-0').count(), 0, 'the free character has no price');
         // The footer stays pinned inside the page while the cells scroll under it.
-        const footer = (await page.getByTestId('characters-footer').boundingBox())!;
+        const footer = await settledBox(page.getByTestId('characters-footer'));
         assert.ok(footer.y + footer.height <= viewport.height + 1, `footer ends at ${footer.y + footer.height}`);
         await page.mouse.move(viewport.width / 2, viewport.height / 2);
         for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1000);
@@ -192,20 +192,24 @@ for (const [name, viewport] of [
         // The account sync is held while the second tap lands.
         let release!: () => void;
         const held = new Promise<void>((r) => (release = r));
+        let syncs = 0;
         await page.route('**/api/users/sync', async (route) => {
+          syncs += 1;
           await held;
           await route.continue().catch(() => undefined);
         });
         const price = page.getByTestId('character-price-1');
-        const box = (await price.boundingBox())!;
+        const box = await settledBox(price);
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForTimeout(25);
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        await page.waitForTimeout(300);
+        // Both taps landed while the first tap's sync is held.
+        await eventually(() => syncs > 0);
         release();
         await page.unroute('**/api/users/sync');
         const key = 'GRCharacterChick';
         await eventually(() => server.state.db.users[user.id].itemsUnlocked.includes(key) || undefined);
+        await settledTokens(page, server, user.id);
         const spends = Object.values(server.state.db.transactions).filter(
           (t) => t.userId === user.id && t.source === `Character:${key}`,
         );
@@ -218,7 +222,7 @@ for (const [name, viewport] of [
 
         await cell(1).click();
         await eventually(async () => ((await cell(1).getAttribute('aria-checked')) === 'true' ? true : undefined));
-        assert.equal(await cell(0).getAttribute('aria-checked'), 'false');
+        await eventuallyEqual(() => cell(0).getAttribute('aria-checked'), 'false');
         const chosen = await pictureOf(page.getByTestId('character-picture-1'));
         await page.getByTestId('done').click();
         await page.getByTestId('modal-header-close').click();
@@ -227,7 +231,7 @@ for (const [name, viewport] of [
         for (const round of [1, 2]) {
           await page.getByTestId('favorites-button').click();
           await page.getByTestId('screen-PuzzleHistory').waitFor();
-          assert.equal(await pictureOf(page.getByTestId('character-picture')), chosen, `round ${round}`);
+          await eventuallyEqual(() => pictureOf(page.getByTestId('character-picture')), chosen, `round ${round}`);
           if (round === 1) await reload(page);
         }
         assert.deepEqual(errors, []);
