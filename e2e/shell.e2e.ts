@@ -109,7 +109,8 @@ describe('app shell', () => {
       assert.ok(!page.url().includes('link='), 'the link left the address');
       await page.reload();
       await tabsShown(page);
-      await page.waitForTimeout(500);
+      // Nothing is to open: look once the start-up's requests are done.
+      await page.waitForLoadState('networkidle');
       assert.equal(await page.getByTestId('play-screen').or(page.getByTestId('screen-Play')).count(), 0);
       const reloads = (await server.requests()).filter((r) => r.path === `/api/puzzles/${puzzle.id}`);
       assert.equal(reloads.length, 1, 'the puzzle was not loaded again');
@@ -125,7 +126,7 @@ describe('app shell', () => {
     const link = encodeURIComponent('gridlumo://play/..%2Fusers');
     const { page, context } = await openPage(browser, `${server.url}/?link=${link}`, PHONE, { tutorialSeen: true });
     await tabsShown(page);
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
     const puzzleLoads = (await server.requests()).filter((r) => r.path.startsWith('/api/puzzles/..'));
     assert.deepEqual(puzzleLoads, []);
     assert.equal(await page.getByTestId('play-screen').count(), 0);
