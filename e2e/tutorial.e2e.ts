@@ -8,8 +8,10 @@ import {
   PHONE,
   TABLET,
   eventually,
+  eventuallyEqual,
   openProfile,
   screenshot,
+  settledBox,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
@@ -166,9 +168,8 @@ describe('tutorial', () => {
       };
       await page.goto(`${server.url}/?link=${encodeURIComponent(`gridlumo://play/${tutorialPuzzleArrow.id}`)}`);
       await page.getByTestId('tutorial-overlay').waitFor({ timeout: 30_000 });
-      const side = await page.getByTestId('side-column').boundingBox();
-      const mark = await page.getByTestId('mark-button').boundingBox();
-      assert.ok(side && mark, 'the side column holds the mark button');
+      const side = await settledBox(page.getByTestId('side-column'));
+      const mark = await settledBox(page.getByTestId('mark-button'));
       assert.ok(mark.x >= side.x && mark.x + mark.width <= side.x + side.width && mark.y + mark.height <= viewport.height);
       await screenshot(page, 'tutorial-landscape');
       const steps = await followTutorial(page);
@@ -203,11 +204,7 @@ describe('tutorial', () => {
       type Box = { x: number; y: number; width: number; height: number };
       const apart = (a: Box, b: Box) =>
         a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
-      const box = async (testID: string) => {
-        const found = await page.getByTestId(testID).boundingBox();
-        assert.ok(found, `${testID} is laid out`);
-        return found;
-      };
+      const box = (testID: string) => settledBox(page.getByTestId(testID));
       const board = await box('board');
       assert.ok(board.y + board.height <= TABLET.height, 'the board is whole');
       assert.ok(apart(await box('tutorial-message'), board), 'the message leaves the clues visible');
@@ -217,16 +214,14 @@ describe('tutorial', () => {
 
       await page.getByTestId('tutorial-skip').click();
       await page.getByTestId('tutorial-overlay').waitFor({ state: 'detached' });
-      await page.waitForTimeout(500);
       // The board moved back to the middle: a tap still lands on the tile under the finger.
       const last = 24;
       const tileBox = await box(`tile-${last}`);
       await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
-      assert.notEqual(
-        await page.getByTestId(`tile-${last}`).evaluate((el) => getComputedStyle(el).backgroundColor),
-        'rgb(255, 255, 255)',
-      );
-      assert.equal(await page.getByTestId('pause-button').isDisabled(), false, 'the controls are back');
+      await eventually(
+        async () => (await page.getByTestId(`tile-${last}`).evaluate((el) => getComputedStyle(el).backgroundColor)) !== 'rgb(255, 255, 255)',
+      ).catch(() => assert.fail('the tapped tile is pressed'));
+      await eventuallyEqual(() => page.getByTestId('pause-button').isDisabled(), false, 'the controls are back');
       assert.deepEqual(
         errors.map((e) => e.message),
         [],
