@@ -22,7 +22,12 @@ import {
   PHONE,
   TABLET,
   eventually,
+  eventuallyEqual,
   screenshot,
+  settledBox,
+  settledTokens,
+  waitForOpaque,
+  waitForText,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
@@ -62,9 +67,6 @@ function transactionsOf(userId: string, source: string) {
   return Object.values(server.state.db.transactions).filter((t) => t.userId === userId && t.source === source);
 }
 
-async function randomRequests() {
-  return (await server.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/puzzles/random')).length;
-}
 
 /** Opens the puzzle by its play link and taps its picture to a win, after the countdown in Classic mode. */
 async function playToWin(page: Page, puzzle: Pick<PuzzleRec, 'id' | 'gridString'>, classic: boolean) {
@@ -77,7 +79,7 @@ async function playToWin(page: Page, puzzle: Pick<PuzzleRec, 'id' | 'gridString'
       15_000,
     );
   } else {
-    await page.waitForTimeout(600);
+    await waitForOpaque(page.getByTestId('board'));
   }
   for (const i of solutionTiles(puzzle.gridString)) {
     const box = await page.getByTestId(`tile-${i}`).boundingBox();
@@ -108,7 +110,7 @@ describe('win screen', () => {
     test(`at ${name} size a Classic win of a player-made puzzle: stars, time and average, tokens, follow, more, random next`, async () => {
       const puzzle = playerMadePuzzle(name === 'phone' ? 0 : 1);
       const author = server.state.db.users[puzzle.userId!];
-      const { page, errors, context } = await newSession(browser, server, viewport, CLASSIC);
+      const { page, errors, context, requests } = await newSession(browser, server, viewport, CLASSIC);
       await withScreenshotOnFailure(page, `win-${name}`, async () => {
         const me = await accountOf(page, server);
         await playToWin(page, puzzle, true);
@@ -128,12 +130,11 @@ describe('win screen', () => {
           15_000,
         );
         await page.getByTestId('win-stars').waitFor();
-        const time = await page.getByTestId('win-time').innerText();
-        assert.match(time, new RegExp(`^TIME \\d+:\\d\\d\\s+AVG ${formatTime(puzzle.averageTime ?? 0)}$`));
-        assert.equal(await page.getByTestId('win-author-label-name').innerText(), author.displayName);
+        await waitForText(page.getByTestId('win-time'), new RegExp(`^TIME \\d+:\\d\\d\\s+AVG ${formatTime(puzzle.averageTime ?? 0)}$`));
+        await waitForText(page.getByTestId('win-author-label-name'), author.displayName!);
         // The picture, its name and the author's band stand one under the other, the name in full.
         const [picture, title, band] = await Promise.all(
-          ['win-picture', 'win-puzzle-name', 'win-author'].map(async (id) => (await page.getByTestId(id).boundingBox())!),
+          ['win-picture', 'win-puzzle-name', 'win-author'].map((id) => settledBox(page.getByTestId(id))),
         );
         assert.ok(title.height >= 24, `the name is ${title.height} high`);
         assert.ok(picture.y + picture.height <= title.y && title.y + title.height <= band.y, 'picture, name, author in turn');
@@ -142,18 +143,21 @@ describe('win screen', () => {
 
         // Follow turns to Following at once and reaches the server; unfollowing asks first.
         const follow = page.getByTestId('win-author').getByTestId('follow-button');
+        // Held, so what shows is the device's own doing.
+        const followHeld = await holdRequests(page, `**/api/users/${author.id}/follow`);
         await follow.click();
-        assert.equal(await follow.innerText(), '✓ Following');
+        await waitForText(follow, '✓ Following');
+        await followHeld.release();
         await eventually(() => server.state.db.follows[me.id]?.[author.id]);
         await follow.click();
         await chooseAlert(page, 'Unfollow', 'Unfollow');
-        assert.equal(await follow.innerText(), 'Follow');
+        await waitForText(follow, 'Follow');
         await eventually(() => !server.state.db.follows[me.id]?.[author.id]);
 
         // More offers the entries for another player's puzzle, Report first.
         await page.getByTestId('win-more-button').click();
         await page.getByTestId('action-sheet').waitFor();
-        assert.deepEqual(await page.getByTestId('action-sheet').locator('[role="button"]').allInnerTexts(), [
+        await eventuallyEqual(() => page.getByTestId('action-sheet').locator('[role="button"]').allInnerTexts(), [
           'Report',
           'High Scores',
           'Cancel',
@@ -168,8 +172,9 @@ describe('win screen', () => {
         await chooseAlert(page, 'Random Puzzle Unavailable', 'OK');
 
         // A double tap while the puzzle loads: one request, one energy, one new board.
+        const randomRequests = () => requests.filter((r) => r.startsWith('/api/puzzles/random')).length;
         const energyBefore = (await stored<number>(page, 'energyUsedSinceLastDischarge')) ?? 0;
-        const requestsBefore = await randomRequests();
+        const requestsBefore = randomRequests();
         const held = await holdRequests(page, '**/api/puzzles/random*');
         const next = page.getByTestId('win-random-next-button');
         await next.click();
@@ -180,8 +185,8 @@ describe('win screen', () => {
         await page.getByTestId('win-screen').waitFor({ state: 'detached', timeout: 10_000 });
         await page.getByTestId('tile-0').waitFor();
         assert.equal(held.seen.length, 1, 'one request');
-        assert.equal((await randomRequests()) - requestsBefore, 1);
-        assert.equal(await stored<number>(page, 'energyUsedSinceLastDischarge'), energyBefore + 1, 'one energy spent');
+        assert.equal(randomRequests() - requestsBefore, 1);
+        await eventuallyEqual(() => stored<number>(page, 'energyUsedSinceLastDischarge'), energyBefore + 1, 'one energy spent');
         assert.notEqual(loaded.id, puzzle.id);
         await screenshot(page, `win-next-board-${name}`);
         noErrors(errors);
@@ -200,19 +205,18 @@ describe('next in pack', () => {
       await page.getByTestId(`pack-row-${builtInPacks.indexOf(pack) + 1}`).click();
       await page.getByTestId(`puzzle-cell-${first.id}`).click();
       await page.getByTestId('tile-0').waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(600);
+      await waitForOpaque(page.getByTestId('board'));
       for (const i of solutionTiles(first.gridString)) {
         const box = await page.getByTestId(`tile-${i}`).boundingBox();
         assert.ok(box);
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       }
       await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
-      assert.equal(await stored<number>(page, 'energyUsedSinceLastDischarge'), 1, 'the first start cost 1');
+      await eventuallyEqual(() => stored<number>(page, 'energyUsedSinceLastDischarge'), 1, 'the first start cost 1');
       await page.getByTestId('win-next-button').dblclick();
       await page.getByTestId('win-screen').waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('tile-0').waitFor();
-      await page.waitForTimeout(1500);
-      assert.equal(await stored<number>(page, 'energyUsedSinceLastDischarge'), 2, 'the next cost 1, once');
+      await eventuallyEqual(() => stored<number>(page, 'energyUsedSinceLastDischarge'), 2, 'the next cost 1');
       // The new board is the second puzzle: its picture wins it.
       for (const i of solutionTiles(second.gridString)) {
         const box = await page.getByTestId(`tile-${i}`).boundingBox();
@@ -220,7 +224,9 @@ describe('next in pack', () => {
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       }
       await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
-      assert.equal(await page.getByTestId('win-puzzle-name').innerText(), second.name);
+      await waitForText(page.getByTestId('win-puzzle-name'), second.name!);
+      // A whole game later, still one energy for the double tap.
+      assert.equal(await stored<number>(page, 'energyUsedSinceLastDischarge'), 2, 'the next cost 1, once');
       noErrors(errors);
     });
     await context.close();
@@ -253,7 +259,7 @@ describe('economy light boxes', () => {
         await playToWin(page, puzzle, false);
         await page.getByTestId('win-random-next-button').click();
         await page.getByTestId('screen-Energy').waitFor();
-        assert.equal(await page.getByTestId('energy-count').innerText(), '0/12');
+        await waitForText(page.getByTestId('energy-count'), '0/12');
         await page.getByTestId('energy-next-refill').waitFor();
         // The browser's back closes it; the win screen stays.
         await page.goBack();
@@ -261,18 +267,17 @@ describe('economy light boxes', () => {
         await page.getByTestId('win-screen').waitFor();
 
         await page.getByTestId('win-random-next-button').click();
-        await page.getByTestId('screen-Energy').waitFor();
-        await page.waitForTimeout(700);
+        await settledBox(page.getByTestId('energy-refill-button'));
         await screenshot(page, `energy-box-${name}`);
         await page.getByTestId('energy-refill-button').dblclick();
         await page.getByTestId('screen-Energy').waitFor({ state: 'detached' });
         await eventually(() => transactionsOf(me.id, 'Energy:Refill').length > 0);
-        await page.waitForTimeout(500);
+        await settledTokens(page, server, me.id);
         assert.deepEqual(
           transactionsOf(me.id, 'Energy:Refill').map((t) => t.value),
           [-100],
         );
-        assert.equal(await stored<number>(page, 'energyUsedSinceLastDischarge'), 0, 'the energy is full');
+        await eventuallyEqual(() => stored<number>(page, 'energyUsedSinceLastDischarge'), 0, 'the energy is full');
         assert.equal(await page.getByTestId('win-screen').count(), 1, 'the refill starts nothing by itself');
         noErrors(errors);
       });
@@ -289,12 +294,9 @@ describe('economy light boxes', () => {
         await page.getByTestId('hint-button').click();
         await page.getByTestId('hint-row-random').click();
         await page.getByTestId('screen-Shop').waitFor();
-        assert.equal(
-          await page.getByTestId('shop-shortfall').innerText(),
-          `You need ${TokenCosts.RandomHint - 3} more tokens to buy that!`,
-        );
-        assert.equal(await page.getByTestId('shop-balance').innerText(), '3');
-        await page.waitForTimeout(700);
+        await waitForText(page.getByTestId('shop-shortfall'), `You need ${TokenCosts.RandomHint - 3} more tokens to buy that!`);
+        await waitForText(page.getByTestId('shop-balance'), '3');
+        await settledBox(page.getByTestId('shop-balance'));
         await screenshot(page, `shop-box-${name}`);
         await page.goBack();
         await page.getByTestId('screen-Shop').waitFor({ state: 'detached' });
@@ -319,27 +321,39 @@ describe('economy light boxes', () => {
         // A finger held on the cell.
         const cdp = await context.newCDPSession(page);
         const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        const longPress = async () => {
+        /** A finger held until what the press brings shows, or, when it should bring nothing, well past a long press. */
+        const longPress = async (shows?: string) => {
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-          await page.waitForTimeout(900);
+          if (shows) await page.getByTestId(shows).waitFor();
+          else await page.waitForTimeout(900);
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         };
-        await longPress();
+        // The countdown's first number, as the page drew it, whatever the test's own pace.
+        await page.evaluate(() => {
+          const seen = window as unknown as { firstPeek?: string };
+          new MutationObserver((_, observer) => {
+            const countdown = document.querySelector('[data-testid="peek-countdown"]');
+            if (!countdown) return;
+            seen.firstPeek = countdown.textContent ?? '';
+            observer.disconnect();
+          }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        });
+        await longPress('alert');
         await chooseAlert(page, '👀 Peek', 'Peek');
         await page.getByTestId('screen-Peek').waitFor();
-        assert.equal(await page.getByTestId('peek-countdown').innerText(), '👀 10');
-        await page.waitForTimeout(1200);
+        await eventuallyEqual(() => page.evaluate(() => (window as unknown as { firstPeek?: string }).firstPeek), '👀 10');
+        const countdown = page.getByTestId('peek-countdown');
+        await eventually(async () => (await countdown.innerText()) !== '👀 10');
         await screenshot(page, `peek-${name}`);
-        await eventually(
-          async () => ((await page.getByTestId('peek-countdown').innerText()) === '👀 1' ? true : undefined),
-          12_000,
-        );
-        await page.getByTestId('screen-Peek').waitFor({ state: 'detached', timeout: 3000 });
+        await waitForText(countdown, '👀 1', undefined, 20_000);
+        await page.getByTestId('screen-Peek').waitFor({ state: 'detached' });
         await eventually(() => transactionsOf(me.id, 'Peek').length > 0);
 
         // The second long press comes within the cooldown: no offer, nothing more booked.
         await longPress();
+        // Nothing is to show, so there is no state to wait for: a short look.
         await page.waitForTimeout(500);
+        await settledTokens(page, server, me.id);
         assert.equal(await page.getByTestId('alert').count(), 0, 'no second offer within the cooldown');
         assert.equal(await page.getByTestId('play-screen').count(), 0, 'a long press starts no game');
         assert.deepEqual(
