@@ -16,6 +16,7 @@ import {
   settledBox,
   settledTokens,
   waitForOpaque,
+  waitUntilTouchReaches,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
@@ -94,10 +95,11 @@ async function tileCentre(page: Page, index: number) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One tap on a tile: a finger down and up at its centre. */
+/** One tap on a tile: a finger down and up at its centre, once no overlay fading out takes it. */
 async function tapTile(page: Page, index: number) {
-  const { x, y } = await tileCentre(page, index);
-  await page.touchscreen.tap(x, y);
+  const centre = await tileCentre(page, index);
+  await waitUntilTouchReaches(page, centre, 'board-touch');
+  await page.touchscreen.tap(centre.x, centre.y);
 }
 
 async function userOf(page: Page) {

@@ -253,6 +253,16 @@ export async function settledBox(locator: Locator, timeoutMs = 10_000): Promise<
   );
 }
 
+/** Waits until a touch at the point would reach the element: no overlay, say one fading out, stands above it. */
+export async function waitUntilTouchReaches(page: Page, point: { x: number; y: number }, testID: string): Promise<void> {
+  const reaches = ([x, y, id]: readonly [number, number, string]) =>
+    !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`);
+  const args = [point.x, point.y, testID] as const;
+  // Mostly it does at once; polling on animation frames costs a frame each time.
+  if (await page.evaluate(reaches, args)) return;
+  await page.waitForFunction(reaches, args, { timeout: 10_000 });
+}
+
 /** Waits until an element and every box around it are fully opaque: its fade-in has ended. */
 export async function waitForOpaque(locator: Locator, timeoutMs = 10_000): Promise<void> {
   await locator.waitFor({ state: 'attached', timeout: timeoutMs });
