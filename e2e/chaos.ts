@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { builtInPacks } from '../app/data/builtInPacks';
 import { seededRandom } from '../common/seededRandom';
 import type { Db } from '../server/state';
-import { ROOT, eventually, launchBrowser, screenshot } from './harness';
+import { ROOT, eventually, launchBrowser, screenshot, settledBox, waitForOpaque, waitUntilTouchReaches } from './harness';
 
 export interface ChaosOptions {
   seed: number;
@@ -228,7 +228,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
   async function playToWin(puzzleId: string): Promise<boolean> {
     const grid = solutions.get(puzzleId)!;
     await page.getByTestId('tile-0').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await settledBox(page.getByTestId('board'));
     const centres = await tileCentres(grid.length);
     const fill = [...grid].flatMap((c, i) => (c !== '0' ? [i] : []));
     const size = Math.round(Math.sqrt(grid.length));
@@ -238,10 +238,9 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
       // Wrong taps up to the allowance, then a paid revive; one the balance cannot pay ends the game.
       for (const i of wrong) await page.touchscreen.tap(centres[i].x, centres[i].y);
       await page.getByTestId('revive-offer').waitFor({ timeout: 5000 });
-      await page.waitForTimeout(600);
-      // A finger's tap: a scripted click would first scroll the screen's clipped layers into view.
-      const pay = await page.getByTestId('revive-button').boundingBox();
-      if (!pay) throw new Error('no revive button');
+      // A finger's tap, once the offer has sprung into place: a scripted click would first scroll
+      // the screen's clipped layers into view.
+      const pay = await settledBox(page.getByTestId('revive-button'));
       await page.touchscreen.tap(pay.x + pay.width / 2, pay.y + pay.height / 2);
       if (chance(0.15)) {
         ledger.revives.unsure++;
@@ -258,12 +257,14 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
         await home();
         return false;
       }
-      await page.waitForTimeout(400);
+      // The offer's overlay takes touches until it has faded and moved away; a click meanwhile
+      // would scroll the screen's clipped layers to reach past it.
+      await waitUntilTouchReaches(page, centres[fill[0]], 'board-touch');
     }
     if (chance(0.35)) {
       await page.getByTestId('hint-button').tap();
       await page.getByTestId('hints-view').waitFor();
-      await page.waitForTimeout(300);
+      await waitForOpaque(page.getByTestId('hint-row-random')).catch(() => undefined);
       if (await visible('hint-row-random')) {
         await page.getByTestId('hint-row-random').click();
         if (chance(0.15)) {
@@ -281,9 +282,10 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
         if (shown) ledger.hints.done++;
         else ledger.hints.unsure++;
         if (await visible('screen-Shop')) await page.goBack();
-        await page.waitForTimeout(1100);
       }
     }
+    // An overlay fading out (the revive offer's, the hints') takes touches until it has moved away.
+    await waitUntilTouchReaches(page, centres[fill[0]], 'board-touch');
     for (const i of fill) await page.touchscreen.tap(centres[i].x, centres[i].y);
     await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
     ledger.note(ledger.wins, puzzleId, 'done');
@@ -292,19 +294,27 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
 
   /** On the win screen: like, follow the author and tip, each now and then; then back to the tabs. */
   async function afterWin(puzzleId: string, online: boolean) {
-    await page.waitForTimeout(1200);
+    // The entrance is over once its buttons have faded in.
+    await waitForOpaque(page.getByTestId('win-close-button'));
     if (chance(0.5) && (await visible('win-like-button'))) {
       const before = await page.getByTestId('win-like-count').innerText();
       await page.getByTestId('win-like-button').click();
-      const after = await page.getByTestId('win-like-count').innerText();
-      ledger.note(ledger.likes, puzzleId, Number(after) === Number(before) + 1 ? 'done' : 'unsure');
+      const counted = await eventually(
+        async () => Number(await page.getByTestId('win-like-count').innerText()) === Number(before) + 1,
+        3000,
+      ).catch(() => false);
+      ledger.note(ledger.likes, puzzleId, counted ? 'done' : 'unsure');
     }
     const author = online ? seeded.find((p) => p.id === puzzleId)?.userId : undefined;
     if (author && chance(0.4) && (await visible('follow-button'))) {
       const text = await page.getByTestId('follow-button').innerText();
       if (!text.includes('Following')) {
         await page.getByTestId('follow-button').click();
-        ledger.note(ledger.follows, author, (await page.getByTestId('follow-button').innerText()).includes('Following') ? 'done' : 'unsure');
+        const following = await eventually(
+          async () => (await page.getByTestId('follow-button').innerText()).includes('Following'),
+          3000,
+        ).catch(() => false);
+        ledger.note(ledger.follows, author, following ? 'done' : 'unsure');
       }
     }
     if (online && chance(0.4) && (await visible('win-tip-button'))) {
@@ -367,7 +377,8 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
         return;
       }
       await page.getByTestId('energy-refill-button').click();
-      await page.waitForTimeout(800);
+      // A paid refill closes the box; one that is not closes nothing, and clearOverlays does.
+      await page.getByTestId('screen-Energy').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
       await clearOverlays();
       tried.add(next.puzzle.id);
       await page.getByTestId(`puzzle-cell-${next.puzzle.id}`).click();
@@ -462,13 +473,13 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
       await page.mouse.down();
       for (const p of line.slice(1)) await page.mouse.move(p.x, p.y, { steps: 3 });
       await page.mouse.up();
+      // Chromium's touch emulation swallows a tap just after a drag.
       await page.waitForTimeout(200);
     }
     await page.getByTestId('save-button').click();
     await page.getByTestId('edit-screen').waitFor({ state: 'detached' });
     await page.getByTestId('create-list').getByText(name, { exact: true }).first().click();
-    await page.getByTestId('puzzle-detail').waitFor();
-    await page.waitForTimeout(300);
+    await settledBox(page.getByTestId('puzzle-detail'));
     await page.getByTestId('publish-button').click();
     await page.getByTestId('publish-form').waitFor({ timeout: 15_000 });
     await page.getByTestId('publish-submit').click();
@@ -506,6 +517,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
 
   async function restartServer() {
     await server.kill();
+    // Down for a while now and then, as a crashed server would be.
     if (chance(0.5)) await page.waitForTimeout(500 + Math.floor(rand() * 1500));
     await server.start();
     tally.restarts++;
