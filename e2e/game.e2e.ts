@@ -372,6 +372,7 @@ describe('game screen', () => {
       await pause(page);
       await screenshot(page, 'game-paused');
       const paused = await seconds();
+      // Standing still can only be watched: long enough for two ticks of a running clock.
       await page.waitForTimeout(2500);
       assert.equal(await seconds(), paused, 'the clock stands still while paused');
       const [first] = solutionTiles(puzzle);

@@ -427,13 +427,16 @@ describe('making puzzles', () => {
         await page.unroute('**/api/puzzles/publish');
 
         // A slow quote shows the spinner, then the form.
+        let answerQuote!: () => void;
+        const quoteHeld = new Promise<void>((r) => (answerQuote = r));
         await page.route('**/api/puzzles/publish', async (route) => {
-          if (route.request().method() === 'GET') await new Promise((r) => setTimeout(r, 800));
+          if (route.request().method() === 'GET') await quoteHeld;
           await route.fallback();
         });
         await openDetail(page, 'Steps');
         await page.getByTestId('publish-button').click();
         await page.getByTestId('publish-status').waitFor();
+        answerQuote();
         await page.getByTestId('publish-form').waitFor();
         await page.unroute('**/api/puzzles/publish');
         for (const tag of ['animals', 'nature', 'food']) await page.getByTestId(`tag-${tag}`).click();
@@ -468,12 +471,16 @@ describe('making puzzles', () => {
 
         // A double tap while the request is held sends one request and is charged once.
         server.state.db.users[user.id].tokens = 100;
+        let answerPublish!: () => void;
+        const publishHeld = new Promise<void>((r) => (answerPublish = r));
         await page.route('**/api/puzzles/publish', async (route) => {
-          if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 600));
+          if (route.request().method() === 'POST') await publishHeld;
           await route.fallback();
         });
         const sentBefore = publishes.sent;
         await page.getByTestId('publish-submit').dblclick();
+        await eventually(() => publishes.sent > sentBefore);
+        answerPublish();
         // Success follows the held first request's answer; a second one would have been sent by then.
         await page.getByTestId('publish-success').waitFor({ timeout: 10_000 });
         await page.unroute('**/api/puzzles/publish');
