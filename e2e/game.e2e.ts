@@ -219,6 +219,7 @@ describe('game screen', () => {
       await eventually(() => onScreen(page, 'lose-menu'));
       await page.getByTestId('revive-offer').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('revive-offer').count(), 0, 'declining twice does not bring the offer back');
+      await settledTokens(page, server, user.id);
       assert.equal(transactionsOf(user.id, 'Play:Revive').length, 1, 'declining pays nothing');
       await screenshot(page, 'game-lose-menu');
       assert.deepEqual(
