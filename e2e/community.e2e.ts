@@ -12,9 +12,10 @@ import {
   eventuallyEqual,
   openProfile,
   screenshot,
-  withServerAndBrowser,
+  settledTokens,
   waitForOpaque,
   waitForText,
+  withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
   type PageSession,
@@ -690,13 +691,7 @@ describe('send, tip, share and report from the win screen', () => {
   }
 
   /** Waits until the device's balance is the server's (the win's reward synced) and returns it. */
-  async function settledBalance(page: Page, userId: string): Promise<number> {
-    return eventually(async () => {
-      const unsent = (await stored<unknown[]>(page, '@gridlumo/user/unsavedTokenTransactions')) ?? [];
-      const server = serverTokens(userId);
-      return unsent.length === 0 && (await deviceTokens(page)) === server ? String(server) : undefined;
-    }).then(Number);
-  }
+  const settledBalance = (page: Page, userId: string) => settledTokens(page, server, userId);
 
   const serverTokens = (userId: string) => server.state.db.users[userId].tokens;
 

@@ -290,6 +290,7 @@ export async function settledTokens(page: Page, server: AppServer, userId: strin
     const pending = unsent ? (JSON.parse(unsent) as unknown[]).length : 0;
     const device = current ? (JSON.parse(current) as { tokens?: number } | null)?.tokens : undefined;
     const onServer = server.state.db.users[userId].tokens;
+    // As text, so that a balance of 0 does not read as "not yet".
     return pending === 0 && device === onServer ? String(onServer) : undefined;
   }).then(Number);
 }
