@@ -85,13 +85,15 @@ describe('EnergyMeterButton', () => {
       jest.advanceTimersByTime(METER_TICK_MS);
     });
     expect(screen.getByTestId('energy-countdown').props.children).toBe('14:59');
-    runInAction(() => ((root as unknown as { game: unknown }).game = {}));
+    act(() => runInAction(() => ((root as unknown as { game: unknown }).game = {})));
     act(() => {
       clock.advance(METER_TICK_MS);
       jest.advanceTimersByTime(METER_TICK_MS);
     });
     expect(screen.getByTestId('energy-countdown').props.children).toBe('14:59');
-    runInAction(() => ((root as unknown as { game: unknown }).game = undefined));
+    // Closing the game shows the time as it is now, without waiting for the next tick.
+    act(() => runInAction(() => ((root as unknown as { game: unknown }).game = undefined)));
+    expect(screen.getByTestId('energy-countdown').props.children).toBe('14:58');
     act(() => {
       clock.advance(15 * 60_000);
       jest.advanceTimersByTime(METER_TICK_MS);

@@ -18,16 +18,16 @@ export const EnergyMeterButton = observer(function EnergyMeterButton() {
   const energy = user.energy();
   const max = user.maxEnergy;
   const countdownShown = energy < max;
+  // Read while drawing, so the meter is drawn afresh the moment a game closes.
+  const playing = !!rootStore.game;
 
   useEffect(() => {
-    if (!countdownShown) return;
+    if (!countdownShown || playing) return;
     // Time moves the energy without any store change, so the meter re-reads it once a second;
-    // behind a running game the tabs are hidden and the tick is skipped.
-    const timer = setInterval(() => {
-      if (!rootStore.game) setTick((n) => n + 1);
-    }, METER_TICK_MS);
+    // behind a running game the tabs are hidden and the tick waits.
+    const timer = setInterval(() => setTick((n) => n + 1), METER_TICK_MS);
     return () => clearInterval(timer);
-  }, [countdownShown]);
+  }, [countdownShown, playing]);
 
   const onPress = () => {
     rootStore.app.playSound('click');
