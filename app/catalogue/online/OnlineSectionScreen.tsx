@@ -19,7 +19,6 @@ export const OnlineSectionScreen = observer(function OnlineSectionScreen({ secti
   const sectionKey = given ?? route?.params?.sectionKey ?? 'featured';
   const [flags] = useState(() => new LoadFlags());
   const load = () => void flags.run(() => rootStore.puzzles.loadSection(sectionKey));
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(load, [flags, sectionKey]);
 
   const puzzles = rootStore.puzzles.forQueryKey(sectionKey);
