@@ -17,3 +17,12 @@ test.each([
   expect(style.opacity).toBe(opacity);
   expect(style.transform).toEqual([{ translateY: down }]);
 });
+
+test('fading out it lets touches through at once, before it has moved away', () => {
+  const screen = render(<FadeOverlay testID="overlay" visible width={390} height={844} />);
+  const overlay = () => screen.getByTestId('overlay', { includeHiddenElements: true });
+  expect(overlay().props.pointerEvents).toBe('auto');
+  screen.rerender(<FadeOverlay testID="overlay" visible={false} width={390} height={844} />);
+  expect(overlay().props.pointerEvents).toBe('none');
+  expect(StyleSheet.flatten(overlay().props.style).transform).toEqual([{ translateY: 0 }]);
+});

@@ -1,5 +1,5 @@
-// A full-window overlay that fades in and out with a flag; once faded out it moves off screen
-// so that it takes no touches.
+// A full-window overlay that fades in and out with a flag; fading out it takes no touches, and
+// once faded out it moves off screen.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -59,6 +59,8 @@ export function FadeOverlay({
   return (
     <Animated.View
       testID={testID}
+      // Touches pass through from the moment it starts to fade out, not once it has moved away.
+      pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       style={[styles.overlay, { width, height, backgroundColor, opacity, transform: [{ translateY: offset }] }]}
     >
