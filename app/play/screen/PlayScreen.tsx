@@ -12,6 +12,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ImageSourcePropType,
 } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
@@ -90,6 +91,30 @@ const ElapsedTimeLabel = observer(function ElapsedTimeLabel({ game, fontSize }: 
 
 interface Navigator {
   goBack(): void;
+}
+
+interface RoundButtonProps {
+  testID: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  image: ImageSourcePropType;
+}
+
+/** The pause and hints buttons at the board's lower corners. */
+function RoundButton({ testID, label, disabled, onPress, image }: RoundButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <Image source={image} style={styles.roundButton} />
+    </Pressable>
+  );
 }
 
 export const PlayScreen = observer(function PlayScreen({ navigation }: { navigation?: Navigator }) {
@@ -240,34 +265,22 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
   const pauseDisabled = game.isElementDisabled('PAUSE_BUTTON');
   const hintsDisabled = game.isElementDisabled('HINTS_BUTTON');
   const pauseButton = (
-    <Pressable
+    <RoundButton
       testID="pause-button"
-      accessibilityRole="button"
-      accessibilityLabel={localize('Pause')}
+      label={localize('Pause')}
       disabled={pauseDisabled}
       onPress={pressPause}
-      hitSlop={8}
-    >
-      <Image
-        source={pauseDisabled ? gameImages.gameScreenPauseButtonDisabled : gameImages.gameScreenPauseButton}
-        style={styles.roundButton}
-      />
-    </Pressable>
+      image={pauseDisabled ? gameImages.gameScreenPauseButtonDisabled : gameImages.gameScreenPauseButton}
+    />
   );
   const hintsButton = (
-    <Pressable
+    <RoundButton
       testID="hint-button"
-      accessibilityRole="button"
-      accessibilityLabel={localize('Hints')}
+      label={localize('Hints')}
       disabled={hintsDisabled}
       onPress={pressHints}
-      hitSlop={8}
-    >
-      <Image
-        source={hintsDisabled ? gameImages.gameScreenHintsButtonDisabled : gameImages.gameScreenHintsButton}
-        style={styles.roundButton}
-      />
-    </Pressable>
+      image={hintsDisabled ? gameImages.gameScreenHintsButtonDisabled : gameImages.gameScreenHintsButton}
+    />
   );
   const zoomAvailable = isIOS() && size >= 15 && !cursorOn;
   const zoomButton = zoomAvailable ? (
