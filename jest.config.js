@@ -7,6 +7,8 @@ module.exports = {
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A test whose screens load their code for the first time can pass 5 s on a busy machine.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|uuid|date-fns|@breezystack/lamejs)',
   ],

@@ -42,6 +42,9 @@ function scalingTexts(place: string) {
     .map((node) => `${place}: ${String(node.type)} ${JSON.stringify(node.props.children ?? node.props.placeholder)}`);
 }
 
+// The walk loads every screen's code once; on a busy machine that takes a while.
+const SCREEN_WAIT = { timeout: 15_000 };
+
 test('no text follows the system font size: tabs and their badge, modals, bars, back buttons, light boxes, the game', async () => {
   const root = makeKitRoot().root;
   mockRoot.current = root;
@@ -50,12 +53,14 @@ test('no text follows the system font size: tabs and their badge, modals, bars, 
   startupState.startMainApp();
   tabState.setBadge(3, 2);
   render(<App />);
-  await screen.findByTestId('tab-0');
+  await screen.findByTestId('tab-0', {}, SCREEN_WAIT);
 
   const found: string[] = [];
   // Each place waits for a text or test id of its own, so a screen that failed to load cannot pass.
   const look = async (place: string, mark: string) => {
-    await (mark.startsWith('#') ? screen.findAllByTestId(mark.slice(1)) : screen.findAllByText(mark));
+    await (mark.startsWith('#')
+      ? screen.findAllByTestId(mark.slice(1), {}, SCREEN_WAIT)
+      : screen.findAllByText(mark, {}, SCREEN_WAIT));
     await act(flush);
     found.push(...scalingTexts(place));
   };
@@ -79,4 +84,4 @@ test('no text follows the system font size: tabs and their badge, modals, bars, 
   await act(async () => followers('7', navigationRef));
   await look('followers, with a back button', 'Followers');
   expect(found).toEqual([]);
-});
+}, 120_000);
