@@ -353,9 +353,10 @@ describe('sign-up and log-in', () => {
       await page.route('**/api/users/*/follow', (route) => route.fulfill({ status: 500, body: '{}' }));
       await page.route('**/api/users/syncFollows', (route) => route.fulfill({ status: 500, body: '{}' }));
       const target = artist(1);
-      await page.evaluate((id) => {
-        const key = '@gridlumo/user/unsavedFollows';
-        localStorage.setItem(key, JSON.stringify([id]));
+      // Written as the page reloads, before the app's scripts run: a write of the running app's own
+      // (its follows after the log-in) cannot then replace it.
+      await context.addInitScript((id) => {
+        localStorage.setItem('@gridlumo/user/unsavedFollows', JSON.stringify([id]));
       }, target.id);
       await page.reload();
       await openProfileTab(page);
