@@ -166,18 +166,29 @@ export async function withScreenshotOnFailure(page: Page, name: string, body: ()
   }
 }
 
+/** Reads until `done` holds or the time runs out; the last value read and whether it held. */
+async function pollUntil<T>(
+  read: () => Promise<T> | T,
+  done: (value: T) => boolean,
+  timeoutMs: number,
+): Promise<{ value: T; held: boolean }> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return { value, held: true };
+    if (Date.now() > end) return { value, held: false };
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Polls until the check passes or the time runs out. */
 export async function eventually<T>(
   check: () => Promise<T | undefined> | T | undefined,
   timeoutMs = 10_000,
 ): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined && value !== null && value !== false) return value;
-    if (Date.now() > end) throw new Error('timed out waiting for a condition');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const { value, held } = await pollUntil(check, (v) => v !== undefined && v !== null && v !== false, timeoutMs);
+  if (!held) throw new Error('timed out waiting for a condition');
+  return value as T;
 }
 
 /** Whether a view lies inside the window (fading overlays park themselves below it when hidden). */
@@ -195,13 +206,9 @@ export async function eventuallyEqual<T>(
   message?: string,
   timeoutMs = 10_000,
 ): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (isDeepStrictEqual(value, expected)) return value;
-    if (Date.now() > end) assert.deepEqual(value, expected, message);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const { value } = await pollUntil(read, (v) => isDeepStrictEqual(v, expected), timeoutMs);
+  assert.deepEqual(value, expected, message);
+  return value;
 }
 
 /** Polls an element's text until it equals `expected` (or matches it); fails with the last text shown. */
@@ -211,16 +218,11 @@ export async function waitForText(
   message?: string,
   timeoutMs = 10_000,
 ): Promise<string> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const text = await locator.innerText();
-    if (typeof expected === 'string' ? text === expected : expected.test(text)) return text;
-    if (Date.now() > end) {
-      if (typeof expected === 'string') assert.equal(text, expected, message);
-      else assert.match(text, expected, message);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const matches = (text: string) => (typeof expected === 'string' ? text === expected : expected.test(text));
+  const { value: text } = await pollUntil(() => locator.innerText(), matches, timeoutMs);
+  if (typeof expected === 'string') assert.equal(text, expected, message);
+  else assert.match(text, expected, message);
+  return text;
 }
 
 export interface Box {
