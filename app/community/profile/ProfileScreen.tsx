@@ -110,6 +110,8 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
   const [wasFollowingOnMount] = useState(() => rootStore.user.isUserFollowed(playerId));
   const [loggingOut, setLoggingOut] = useState(false);
   const latest = useRef(0);
+  // Whether a load with the spinner and error handling is under way.
+  const loadRunning = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -126,6 +128,7 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
   const loadUserAndPuzzles = useCallback(async (id: string, known: ProfileRecord | undefined) => {
     const run = ++latest.current;
     const stale = () => !mounted.current || run !== latest.current;
+    loadRunning.current = true;
     setLoading(true);
     setError(null);
     try {
@@ -142,6 +145,8 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
       if (stale()) return;
       setLoading(false);
       setError(e);
+    } finally {
+      if (run === latest.current) loadRunning.current = false;
     }
   }, []);
 
@@ -152,11 +157,14 @@ export const ProfileScreen = observer(function ProfileScreen(props: ProfileScree
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // One's own profile refreshes quietly each time it comes into view.
+  // One's own profile refreshes quietly each time it comes into view. A load under way (the first
+  // one, or RETRY) already covers this appearance: a second load of the list would overtake it, and
+  // its failure would then go unseen.
   useEffect(() => {
     if (!isCurrentUser || !navigation) return;
     return navigation.addListener('focus', () => {
       void rootStore.user.syncUser();
+      if (loadRunning.current) return;
       rootStore.puzzles.loadUserPuzzles(playerId).catch(() => undefined);
     });
   }, [isCurrentUser, navigation, playerId]);
