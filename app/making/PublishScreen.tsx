@@ -44,7 +44,7 @@ export function toggleTag(selected: readonly string[], tag: string): string[] {
 
 /** What is wrong with the draft, or the server's own message for a refused request, else the connection text. */
 function failureMessage(error: unknown): string {
-  if (error instanceof DraftRefusedError) return error.message;
+  if (error instanceof DraftRefusedError) return localize(error.refusal, error.params);
   if (error instanceof ApiError && error.status === 400 && error.serverMessage) return error.serverMessage;
   return localize(CONNECTION);
 }

@@ -135,18 +135,30 @@ function syncEntry(id: string, puzzle: Puzzle): { entry: Puzzle; refused: null }
 }
 
 /** What is wrong with a draft the server would refuse, in the player's words, by the field at fault. */
-const REFUSALS: Record<string, string> = {
-  name: `The puzzle's name is longer than ${MaxPuzzleNameLength} characters. Shorten it in the editor and try again.`,
+const REFUSALS = {
+  name: "The puzzle's name is longer than {max} characters. Shorten it in the editor and try again.",
   size: 'The puzzle has a size that cannot be published.',
   gridString: "The puzzle's picture holds tiles that cannot be published. Redraw them in the editor and try again.",
   colorSchemeKey: "The puzzle's colour scheme cannot be published. Choose another in the editor and try again.",
-};
+} as const;
 const REFUSED_OTHERWISE = 'This puzzle cannot be published as it is.';
+
+/** The English text of a refusal; the publish screen hands it to `localize` with the error's `params`. */
+export type DraftRefusal = (typeof REFUSALS)[keyof typeof REFUSALS] | typeof REFUSED_OTHERWISE;
+
+function refusalFor(field: string): DraftRefusal {
+  return Object.prototype.hasOwnProperty.call(REFUSALS, field)
+    ? REFUSALS[field as keyof typeof REFUSALS]
+    : REFUSED_OTHERWISE;
+}
 
 /** A publish refused before any request: the draft is one the server would not take. */
 export class DraftRefusedError extends Error {
-  constructor(message: string) {
-    super(message);
+  readonly params = { max: MaxPuzzleNameLength };
+
+  constructor(readonly refusal: DraftRefusal) {
+    // The message is the English text, for logs and crash reports.
+    super(refusal.replace('{max}', String(MaxPuzzleNameLength)));
     this.name = 'DraftRefusedError';
   }
 }
@@ -432,7 +444,7 @@ export class PuzzlesStore {
     if (unsent) {
       // A draft the sync leaves out on purpose would never reach the server: say what is wrong with it.
       const { refused } = recordSchemasAtHand() ? syncEntry(puzzle.id, unsent) : { refused: null };
-      if (refused !== null) throw new DraftRefusedError(REFUSALS[refused] ?? REFUSED_OTHERWISE);
+      if (refused !== null) throw new DraftRefusedError(refusalFor(refused));
       throw new ApiError('network', 'The latest version of the puzzle did not reach the server');
     }
     const request: PublishRequest = { id: puzzle.id, tags, extra_plays: extraPlays };
