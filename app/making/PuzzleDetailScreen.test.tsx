@@ -127,6 +127,7 @@ test('a late answer of the opening tips load does not replace the newer load aft
 test.each([
   ['an empty puzzle', own(), 'This puzzle is empty.'],
   ['an unnamed one', own({ gridString: '1' + '0'.repeat(24) }), 'This puzzle has no name.'],
+  ['one named with spaces only', own({ name: '   ', gridString: '1' + '0'.repeat(24) }), 'This puzzle has no name.'],
   [
     'an unsolvable one',
     own({ name: 'X', gridString: '1' + '0'.repeat(5) + '1' + '0'.repeat(18) }),
@@ -139,6 +140,14 @@ test.each([
   act(() => jest.advanceTimersByTime(500));
   expect(mockAlerts).toEqual([['Publish Failed', message]]);
   expect(mockNav.publish).not.toHaveBeenCalled();
+});
+
+test('Publish on a drawn puzzle whose name has spaces around it opens the publish screen', () => {
+  open(own({ name: ' Cat ', gridString: '1' + '0'.repeat(24) }));
+  fireEvent.press(screen.getByTestId('publish-button'));
+  act(() => jest.advanceTimersByTime(500));
+  expect(mockAlerts).toEqual([]);
+  expect(mockNav.publish).toHaveBeenCalledTimes(1);
 });
 
 test('Publish by a player who has not signed up opens sign-up without any check', () => {

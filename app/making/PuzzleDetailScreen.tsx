@@ -59,7 +59,7 @@ export function checkPuzzle(puzzle: Puzzle, title: string, nameRequired: boolean
   let message: string | undefined;
   if (isSolvable(puzzle.gridString) === 0) message = 'This puzzle is not logically solvable.';
   else if (gridCore.numTilesPressed(puzzle.gridString) === 0) message = 'This puzzle is empty.';
-  else if (nameRequired && !puzzle.name) message = 'This puzzle has no name.';
+  else if (nameRequired && !puzzle.name?.trim()) message = 'This puzzle has no name.';
   if (!message) return true;
   showAlert(title, localize(message));
   return false;
