@@ -299,6 +299,28 @@ describe('making puzzles', () => {
     await context.close();
   });
 
+  test('on a phone the open scheme picker leaves the picture above it in a square as wide as the window', async () => {
+    const { page, errors, context } = await newProfile(PHONE);
+    await withScreenshotOnFailure(page, 'making-picker-picture', async () => {
+      await openCreateTab(page);
+      await newPuzzle(page, 10);
+      await stroke(page, row(0));
+      await page.getByTestId('colors-button').click();
+      const [area, board, picker] = await Promise.all(
+        ['editor-grid-area', 'board-touch', 'scheme-picker'].map((id) => settledBox(page.getByTestId(id))),
+      );
+      assert.deepEqual([area.x, area.width, area.height], [0, PHONE.width, PHONE.width], 'the picture area is a square as wide as the window');
+      assert.ok(board.y >= area.y && board.y + board.height <= area.y + area.height, 'the picture stands whole in its area');
+      assert.ok(picker.y >= area.y + area.height, `the picker starts at ${picker.y}, under the area's end at ${area.y + area.height}`);
+      await screenshot(page, 'making-picker-picture');
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+    await context.close();
+  });
+
   for (const [name, viewport] of [
     ['phone', PHONE],
     ['tablet', TABLET],

@@ -213,7 +213,9 @@ const EditorBody = observer(function EditorBody({ model, onDone }: EditorBodyPro
       {picking ? null : headerBar}
       {picking ? (
         <>
-          <View style={[styles.gridArea, { height: width, flex: 0 }]}>{grid}</View>
+          <View style={[styles.squareGridArea, { height: width }]} testID="editor-grid-area">
+            {grid}
+          </View>
           <View style={styles.fill}>{picker(width)}</View>
         </>
       ) : (
@@ -285,6 +287,8 @@ const styles = StyleSheet.create({
   name: { textAlign: 'center', paddingVertical: 0, paddingHorizontal: 8, color: 'black' },
   nameBoxIOS: { backgroundColor: '#F2F2F2', borderColor: '#DDD', borderWidth: 1, borderRadius: 5 },
   gridArea: { flex: 1, backgroundColor: '#EEE', alignItems: 'center', justifyContent: 'center' },
+  // No flex of its own: on the web `flex: 0` sets a zero basis, which overrides the height.
+  squareGridArea: { backgroundColor: '#EEE', alignItems: 'center', justifyContent: 'center' },
   controls: {
     backgroundColor: 'white',
     borderTopWidth: 1,
