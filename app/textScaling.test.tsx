@@ -12,7 +12,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { registerAppScreens } from '@/app/navigation/screens';
 import { tabState } from '@/app/navigation/tabState';
 import type { RootStore } from '@/app/stores/RootStore';
-import { flush } from '@/app/stores/testing';
+import { FakeApi, flush } from '@/app/stores/testing';
 import { makeKitRoot, puzzle, signIn } from '@/app/views/kit/testing';
 
 const mockRoot: { current?: RootStore } = {};
@@ -46,7 +46,8 @@ function scalingTexts(place: string) {
 const SCREEN_WAIT = { timeout: 15_000 };
 
 test('no text follows the system font size: tabs and their badge, modals, bars, back buttons, light boxes, the game', async () => {
-  const root = makeKitRoot().root;
+  // The own profile shows its counts and Logout button only once its puzzle list has loaded.
+  const root = makeKitRoot(390, new FakeApi().answer('GET', '/puzzles/forUser', [])).root;
   mockRoot.current = root;
   signIn(root);
   registerAppScreens();
