@@ -7,6 +7,7 @@ import {
   TABLET,
   eventually,
   openPage,
+  openProfile,
   screenshot,
   withServerAndBrowser,
   withScreenshotOnFailure,
@@ -67,6 +68,28 @@ describe('app shell', () => {
         errors.map((e) => e.message),
         [],
       );
+    });
+    await context.close();
+  });
+
+  test('a first launch sends nothing the server refuses for want of an account', async () => {
+    const { page, context } = await openProfile(browser, PHONE);
+    const refused: string[] = [];
+    let syncedWithAccount = false;
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (!pathname.startsWith('/api/')) return;
+      if (response.status() === 401) refused.push(`${response.request().method()} ${pathname}`);
+      if (pathname === '/api/puzzles/sync' && response.ok()) syncedWithAccount = true;
+    });
+    await withScreenshotOnFailure(page, 'first-launch-401', async () => {
+      // A true first launch: the tutorial game opens over the tabs.
+      await page.goto(server.url);
+      await page.getByTestId('tab-0').waitFor({ state: 'attached', timeout: 30_000 });
+      // The log-in starts the puzzles sync; once it has answered, the start-up's requests are done.
+      await eventually(() => syncedWithAccount, 30_000);
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(refused, []);
     });
     await context.close();
   });

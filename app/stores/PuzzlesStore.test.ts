@@ -156,6 +156,21 @@ describe('sync of own puzzles', () => {
     expect(store.unsavedPuzzlesById.has('new-1')).toBe(true);
   });
 
+  test('without an account nothing is sent and the puzzles wait; the sync after the log-in sends them', async () => {
+    const { store, api, user } = setup();
+    api.answer('POST', SYNC, (req) => (req.body as { puzzlesById: object }).puzzlesById);
+    user.isAuthenticated = false;
+    const p = store.createPuzzle(5);
+    store.updatePuzzle(p, 'Cat', 'DEFAULT', '1'.repeat(25));
+    await store.sync();
+    expect([api.sent('POST', SYNC).length, store.unsavedPuzzlesById.has('new-1')]).toEqual([0, true]);
+
+    user.isAuthenticated = true;
+    await store.sync();
+    expect(Object.keys((api.sent('POST', SYNC)[0].body as { puzzlesById: object }).puzzlesById)).toEqual(['new-1']);
+    expect([store.unsavedPuzzlesById.size, [...store.currentUserPuzzlesById.keys()]]).toEqual([0, ['new-1']]);
+  });
+
   test('overlapping edits: one sync at a time, one queued, and an edit made meanwhile stays for the next', async () => {
     const { store, api } = setup();
     api.hold('POST', SYNC);

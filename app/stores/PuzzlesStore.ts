@@ -515,6 +515,8 @@ export class PuzzlesStore {
    * would refuse stays unsent on the device without holding up the others.
    */
   private async sendUnsavedPuzzles(): Promise<void> {
+    // The server takes the sync only from an account; the log-in that makes one starts the next sync.
+    if (!this.context.user.isAuthenticated) return;
     // The entries are sorted with the schemas; without them the sync fails as a request would.
     if (!recordSchemasAtHand() && !(await recordSchemasLoaded())) return;
     const sameAccount = this.account.capture();

@@ -167,6 +167,29 @@ test('the whole road: init, load, anonymous log-in, syncs, a game with its optio
   expect(root.game).toBeUndefined();
 });
 
+test('a first launch sends nothing that needs an account before the anonymous log-in has answered', async () => {
+  const api = serverApi().hold('POST', '/users/auth');
+  const { root } = makeRoot(new MemoryKeyValueStorage(), api);
+  root.user.afterLoginHandler = () => {
+    void root.puzzles.sync();
+    void root.scores.sync();
+  };
+  await root.loadAll([PACK]);
+  await flush();
+  // Reads open to everyone may go ahead of the account.
+  expect(api.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+    'GET /leaderboards/all',
+    'POST /users/auth',
+  ]);
+  api.takeHeld('POST', '/users/auth').respond({ id: 'tok-1', user: ANON });
+  await flush();
+  expect(api.sent('POST', '/puzzles/sync').map((r) => r.token)).toContain('tok-1');
+  expect(api.requests.filter((r) => r.token === null).map((r) => r.path).sort()).toEqual([
+    '/leaderboards/all',
+    '/users/auth',
+  ]);
+});
+
 test('what was not sent survives a restart, maps as maps, and the next syncs send it', async () => {
   const storage = new MemoryKeyValueStorage();
   const first = await started(storage, serverApi(['/scores/sync', '/users/sync', '/puzzles/sync']));

@@ -1,5 +1,5 @@
-import { flush, makeStore, signedInStore } from '@/app/stores/user/testing';
-import type { Notification } from '@/app/stores/UserStore';
+import { ANON, flush, makeStore, signedInStore, type FakeApi } from '@/app/stores/user/testing';
+import type { Notification, UserStore } from '@/app/stores/UserStore';
 
 const note = (id: string, unread: boolean): Notification => ({
   id,
@@ -102,6 +102,128 @@ describe('likes and follows', () => {
     api.failOnce('/users/u1/unfollow');
     await expect(store.unfollow('u1')).rejects.toMatchObject({ status: 500 });
     expect(store.isUserFollowed('u1')).toBe(false);
+  });
+});
+
+/** Likes and follows through the same code: what a case needs of one collection. */
+const COLLECTIONS = [
+  {
+    name: 'likes',
+    add: (store: UserStore, id: string) => void store.like(id),
+    remove: (store: UserStore, id: string) => void store.unlike(id),
+    addPath: (id: string) => `/puzzles/${id}/like`,
+    removePath: (id: string) => `/puzzles/${id}/unlike`,
+    syncPath: '/users/syncLikes',
+    unsentKey: 'unsavedLikes',
+    syncedKey: 'likes',
+  },
+  {
+    name: 'follows',
+    add: (store: UserStore, id: string) => void store.follow(id),
+    remove: (store: UserStore, id: string) => void store.unfollow(id).catch(() => undefined),
+    addPath: (id: string) => `/users/${id}/follow`,
+    removePath: (id: string) => `/users/${id}/unfollow`,
+    syncPath: '/users/syncFollows',
+    unsentKey: 'unsavedFollows',
+    syncedKey: 'follows',
+  },
+] as const;
+
+/** A server that keeps the account's collection: adds, removes and syncs change it when they arrive. */
+function keepCollection(api: FakeApi, c: (typeof COLLECTIONS)[number], id: string, held: Set<string>) {
+  const onServer = new Set<string>();
+  const answer = (path: string, change: () => void) =>
+    api.answer(path, () => {
+      change();
+      // The server has it; only the answer is kept back.
+      return held.has(path) ? new Promise(() => undefined) : null;
+    });
+  answer(c.addPath(id), () => onServer.add(id));
+  answer(c.removePath(id), () => onServer.delete(id));
+  api.answer(c.syncPath, (body) => {
+    for (const sent of (body as Record<string, string[]>)[c.unsentKey]) onServer.add(sent);
+    return [...onServer];
+  });
+  return onServer;
+}
+
+describe.each(COLLECTIONS)('$name: a change queued behind an earlier request of the same id', (c) => {
+  test('add, remove, add again: the first answer leaves the id unsent until the last add is in, across a restart', async () => {
+    const { store, api, device } = await signedInStore();
+    const first = api.hold(c.addPath('x'));
+    // The remove reaches the server, and the app closes before the second add goes out.
+    const onServer = keepCollection(api, c, 'x', new Set([c.removePath('x')]));
+    c.add(store, 'x');
+    await flush();
+    c.remove(store, 'x');
+    c.add(store, 'x');
+    await flush();
+    onServer.add('x');
+    first.resolve(null);
+    await flush();
+    expect(api.paths('POST').filter((path) => path.includes('/x/'))).toEqual([c.addPath('x'), c.removePath('x')]);
+    expect(onServer.has('x')).toBe(false);
+    expect([store[c.unsentKey], store[c.syncedKey]]).toEqual([['x'], []]);
+
+    const restarted = makeStore(device, api);
+    api.calls.length = 0;
+    await restarted.store.load();
+    await flush();
+    expect(api.callsTo(c.syncPath).map((call) => call.body)).toEqual([{ [c.unsentKey]: ['x'] }]);
+    expect(onServer.has('x')).toBe(true);
+    expect([restarted.store[c.unsentKey], restarted.store[c.syncedKey]]).toEqual([[], ['x']]);
+  });
+
+  test('with every answer in, add, remove, add again ends added on both sides', async () => {
+    const { store, api } = await signedInStore();
+    const first = api.hold(c.addPath('x'));
+    const onServer = keepCollection(api, c, 'x', new Set());
+    c.add(store, 'x');
+    await flush();
+    c.remove(store, 'x');
+    c.add(store, 'x');
+    await flush();
+    onServer.add('x');
+    first.resolve(null);
+    await flush();
+    expect(api.paths('POST').filter((path) => path.includes('/x/'))).toEqual([
+      c.addPath('x'),
+      c.removePath('x'),
+      c.addPath('x'),
+    ]);
+    expect([onServer.has('x'), store[c.unsentKey], store[c.syncedKey]]).toEqual([true, [], ['x']]);
+  });
+
+  test.each([
+    ['a remove', ['remove']],
+    ['a remove and an add again', ['remove', 'add']],
+  ] as const)('%s queued before a log-out never goes out under the next account', async (_case, queued) => {
+    const { store, api, device } = await signedInStore();
+    const first = api.hold(c.addPath('x'));
+    api.answer(c.removePath('x'), () => null);
+    c.add(store, 'x');
+    await flush();
+    for (const step of queued) c[step](store, 'x');
+    await flush();
+    api.answerOnce('/users/auth', () => ({ id: 'tok-next', ttl: 1209600, user: { ...ANON, id: 'anon000002' } }));
+    await store.logout();
+    first.resolve(null);
+    await flush();
+    expect(api.token).toBe('tok-next');
+    expect(api.calls.filter((call) => call.path.includes('/x/')).map((call) => [call.path, call.token])).toEqual([
+      [c.addPath('x'), 'tok-anon'],
+    ]);
+    expect([store[c.unsentKey], store[c.syncedKey]]).toEqual([[], []]);
+
+    // Nothing of the old account was kept for the next one either.
+    const restarted = makeStore(device, api);
+    api.calls.length = 0;
+    await restarted.store.load();
+    await flush();
+    expect(api.callsTo(c.syncPath).map((call) => [call.body, call.token])).toEqual([
+      [{ [c.unsentKey]: [] }, 'tok-next'],
+    ]);
+    expect(api.calls.filter((call) => call.path.includes('/x/'))).toEqual([]);
   });
 });
 

@@ -208,6 +208,31 @@ describe('account', () => {
     api.failOnce('/users/setProfilePuzzle');
     await expect(store.updateProfilePuzzle({ id: 'p8' })).rejects.toMatchObject({ status: 500 });
   });
+
+  test('an account sync answer made before an avatar change keeps the newer picture; a later sync takes the server\'s', async () => {
+    const { store, api, device } = await signedInStore();
+    const oldPicture = { profilePuzzleGridString: '000', profilePuzzleColorScheme: 'DEFAULT' };
+    const newPicture = { profilePuzzleGridString: '101', profilePuzzleColorScheme: 'PASTEL' };
+    const sync = api.hold<User>('/users/sync');
+    const syncing = store.syncUser();
+    await flush();
+    api.answerOnce('/users/setProfilePuzzle', () => ({ ...ANON, ...newPicture }));
+    await store.updateProfilePuzzle({ id: 'p7' });
+    sync.resolve({ ...ANON, ...oldPicture, tokens: 55 });
+    await syncing;
+    // The rest of the answer still applies.
+    expect(store.current).toMatchObject({ ...newPicture, tokens: 55 });
+    await flush();
+    const again = serverApi();
+    again.hold('/users/sync');
+    const restarted = makeStore(device, again);
+    await restarted.store.load();
+    expect(restarted.store.current).toMatchObject(newPicture);
+
+    api.answerOnce('/users/sync', () => ({ ...ANON, ...oldPicture }));
+    await store.syncUser();
+    expect(store.current).toMatchObject(oldPicture);
+  });
 });
 
 describe('restart', () => {

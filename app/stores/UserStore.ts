@@ -98,6 +98,8 @@ export class UserStore implements UserState {
   private readonly social: UserSocial;
   private readonly economy: UserEconomy;
   private anonLogin: Promise<User | undefined> | null = null;
+  /** Counts the avatar changes the server has answered, so an older account answer cannot undo one. */
+  private profilePictureChanges = 0;
 
   constructor(services: UserStoreServices) {
     this.api = services.api;
@@ -134,6 +136,7 @@ export class UserStore implements UserState {
       | 'social'
       | 'economy'
       | 'anonLogin'
+      | 'profilePictureChanges'
     >(
       this,
       {
@@ -155,6 +158,7 @@ export class UserStore implements UserState {
         social: false,
         economy: false,
         anonLogin: false,
+        profilePictureChanges: false,
         // Time moves on between reads, so these must not be cached.
         canPeek: false,
         energyLastDischargeDate: false,
@@ -265,6 +269,7 @@ export class UserStore implements UserState {
       let answered = false;
       for (;;) {
         const batch = this.nextSyncBatch();
+        const pictureChanges = this.profilePictureChanges;
         let user: User;
         try {
           user = (await checkedAnswer(
@@ -290,6 +295,14 @@ export class UserStore implements UserState {
           'unsavedTokenTransactions',
           'energyPurchasedUsedSinceLastUserRefresh',
         ]);
+        // The server made this answer before an avatar change that has answered since: keep the newer picture.
+        if (pictureChanges !== this.profilePictureChanges && this.current) {
+          user = {
+            ...user,
+            profilePuzzleGridString: this.current.profilePuzzleGridString,
+            profilePuzzleColorScheme: this.current.profilePuzzleColorScheme,
+          };
+        }
         this.updateCurrentUser(user);
         answered = true;
         // Entries added while this sync ran wait for the sync queued behind it.
@@ -455,6 +468,7 @@ export class UserStore implements UserState {
       this.api.post(endpoints.setProfilePuzzle, { id: puzzle.id }),
       'The avatar change',
     )) as User;
+    this.profilePictureChanges += 1;
     this.updateCurrentUser(user);
     return this.current!;
   }

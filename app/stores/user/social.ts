@@ -85,15 +85,18 @@ export class UserSocial {
     state[unsentKey] = [...state[unsentKey], id];
     const sameAccount = this.ctx.captureAccount();
     const saved = this.ctx.save(unsentKey);
-    return this.inOrder(syncedKey, id, async () => {
+    return this.inOrder(syncedKey, id, async (superseded) => {
       await saved;
+      // Booked by an account that has since been left: it stays with that account's data.
+      if (!sameAccount()) return;
       try {
         await this.ctx.api.post(path);
       } catch {
         return;
       }
-      // Undone while the request was on its way: the undo's own request follows this one.
-      if (!sameAccount() || !state[unsentKey].includes(id)) return;
+      // A later change of the id is still to reach the server; until it has, the id stays unsent
+      // (an unlike took it out already, a like again put it back and must be resent).
+      if (!sameAccount() || superseded() || !state[unsentKey].includes(id)) return;
       runInAction(() => {
         state[unsentKey] = state[unsentKey].filter((entry) => entry !== id);
         if (!state[syncedKey].includes(id)) state[syncedKey] = [...state[syncedKey], id];
@@ -122,18 +125,30 @@ export class UserSocial {
     running?.changes.set(id, false);
     // A sync that carries this id must reach the server first, or it would add the id back.
     const after = running && running.sent.has(id) ? running.done : undefined;
+    const sameAccount = this.ctx.captureAccount();
     return this.inOrder(syncedKey, id, async () => {
       await after;
+      if (!sameAccount()) return;
       await this.ctx.api.post(path);
     });
   }
 
-  /** Runs `task` after every earlier task of the same collection and id. */
-  private inOrder(syncedKey: CollectionKey, id: string, task: () => Promise<void>): Promise<void> {
+  /**
+   * Runs `task` after every earlier task of the same collection and id; `superseded` tells the
+   * task whether a later change of the id has been queued behind it.
+   */
+  private inOrder(
+    syncedKey: CollectionKey,
+    id: string,
+    task: (superseded: () => boolean) => Promise<void>,
+  ): Promise<void> {
     const key = `${syncedKey}\n${id}`;
     const before = this.chains.get(key) ?? Promise.resolve();
-    const run = before.then(task, task);
-    const tail = run.catch(() => undefined);
+    let tail: Promise<void> | undefined;
+    const superseded = () => this.chains.get(key) !== tail;
+    const start = () => task(superseded);
+    const run = before.then(start, start);
+    tail = run.catch(() => undefined);
     this.chains.set(key, tail);
     void tail.then(() => {
       if (this.chains.get(key) === tail) this.chains.delete(key);
