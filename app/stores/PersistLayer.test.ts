@@ -198,9 +198,58 @@ describe('PersistLayer secret keys', () => {
     expect([...storage.data.values()].join()).not.toContain('tok');
 
     const target: Record<string, unknown> = { accessToken: null, anon_id: null };
-    await new PersistLayer(storage, { secureStorage: secure }).loadAllInto('user', ['accessToken', 'anon_id'], target, SHAPES);
+    await new PersistLayer(storage, { secureStorage: secure }).loadAllInto(
+      'user',
+      ['accessToken', 'anon_id'],
+      target,
+      SHAPES,
+    );
     expect(target).toEqual({ accessToken: { id: 'tok' }, anon_id: 'a1' });
     await layer.delete('user', 'accessToken');
     expect(secure.data.size).toBe(0);
+  });
+});
+
+describe('PersistLayer shapes', () => {
+  const strictRecord = { safeParse: (v: unknown) => ({ success: (v as { id?: unknown }).id === 'ok' }) };
+
+  test('a value of another shape leaves the field and a breadcrumb without the value; the stored text stays', async () => {
+    const { storage, crumbs, layer } = setup();
+    storage.data.set('@gridlumo/user/name', '{"secret":"tok"}');
+    storage.data.set('@gridlumo/user/count', '4');
+    const s = new FakeStore();
+    await layer.loadAllInto('user', ['name', 'count'], s, SHAPES);
+    expect([s.name, s.count]).toEqual(['default', 4]);
+    expect(crumbs.crumbs).toEqual([['Persist value of another shape', { domain: 'user', key: 'name' }]]);
+    expect(storage.data.get('@gridlumo/user/name')).toBe('{"secret":"tok"}');
+  });
+
+  test('a map keeps the entries that fit, even beside an encoded entry that is not a pair', async () => {
+    const { storage, layer } = setup();
+    storage.data.set('@gridlumo/user/deep', '{"__map__":[["a",{"id":"ok"}],7,["b",{"id":"no"}],[3,{"id":"ok"}]]}');
+    const s = new FakeStore();
+    await layer.loadAllInto('user', ['deep'], s, { deep: field.map(field.record(strictRecord)) });
+    expect([...s.deep]).toEqual([['a', { id: 'ok' }]]);
+  });
+
+  test('without the record schemas (their script failed on the web) a record is checked by its kind alone', async () => {
+    let web!: typeof import('@/app/stores/PersistLayer');
+    jest.isolateModules(() => {
+      jest.doMock('@/app/stores/recordSchemasNow', () => ({ recordSchemasNow: () => null }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      web = require('@/app/stores/PersistLayer');
+    });
+    const storage = new MemoryKeyValueStorage();
+    storage.data.set('@gridlumo/user/deep', '{"__map__":[["a",{"id":"unchecked"}],["b",null]]}');
+    const s = new FakeStore();
+    const schemaHandle = {
+      safeParse: () => {
+        throw new Error('The record schemas are used before recordSchemasReady() settled');
+      },
+    };
+    await new web.PersistLayer(storage).loadAllInto('user', ['deep'], s, {
+      deep: web.field.map(web.field.record(schemaHandle)),
+    });
+    expect([...s.deep]).toEqual([['a', { id: 'unchecked' }]]);
   });
 });

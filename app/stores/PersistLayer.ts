@@ -105,7 +105,8 @@ export function decodeValue(text: string): unknown {
     if (value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 1) {
       const entries = (value as Record<string, unknown>)[MAP_TAG];
       // An entry that is not a pair is left out rather than failing the whole value.
-      if (Array.isArray(entries)) return new Map(entries.filter((entry) => Array.isArray(entry)) as [unknown, unknown][]);
+      if (Array.isArray(entries))
+        return new Map(entries.filter((entry) => Array.isArray(entry)) as [unknown, unknown][]);
     }
     return value;
   });
