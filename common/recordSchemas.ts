@@ -116,6 +116,36 @@ export const leaderboardSchema = z.looseObject({
   records: z.array(z.looseObject({ user: publicUserSchema, value: finite })),
 });
 
+// ---- Records the device keeps, checked when they are read back.
+
+/**
+ * The signed-in account as the device saved it. Only what the store cannot do without: an account
+ * saved before answers were checked may hold members the answer schema now refuses, and dropping it
+ * would sign the player out.
+ */
+export const storedUserSchema = z.looseObject({ id: z.string().min(1), username: z.string() });
+
+/** A token transaction booked on the device; the balance adds up the values. */
+export const storedTransactionSchema = z.looseObject({
+  id: z.string().min(1),
+  date: z.string().optional(),
+  value: finite,
+  source: z.string(),
+});
+
+/** A saved game: the game reads and counts on each of these. */
+export const gameSessionSchema = z.looseObject({
+  id: z.string(),
+  gridString: z.string(),
+  puzzleId: z.string().min(1),
+  elapsedTime: finite,
+  mistakesAllowed: finite,
+  mistakes: finite,
+  hintsUsed: finite,
+  source: z.string(),
+  casualMode: z.boolean(),
+});
+
 // ---- Entries of the sync requests, so a device can leave out an entry the server would refuse.
 
 /** Ids become keys of plain records, so the names that reach an object's prototype are refused. */

@@ -4,10 +4,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   PHONE,
+  SETTINGS_KEY,
   TABLET,
   eventually,
   openPage,
   openProfile,
+  reloadToTabs,
   screenshot,
   withServerAndBrowser,
   withScreenshotOnFailure,
@@ -90,6 +92,35 @@ describe('app shell', () => {
       await eventually(() => syncedWithAccount, 30_000);
       await page.waitForLoadState('networkidle');
       assert.deepEqual(refused, []);
+    });
+    await context.close();
+  });
+
+  test('settings stored as null count as never set: the app starts as on a first launch', async () => {
+    const { page, errors, context } = await openProfile(browser, PHONE, {
+      // Written before the first start only, so the reload below reads what the app saved.
+      beforeStart: (ctx) =>
+        ctx.addInitScript((key) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'null');
+        }, SETTINGS_KEY),
+    });
+    await withScreenshotOnFailure(page, 'null-settings', async () => {
+      await page.goto(server.url);
+      // The first-launch tutorial opens over the tabs and is booked in the settings, saved whole.
+      await page.getByTestId('tab-0').waitFor({ state: 'attached', timeout: 30_000 });
+      await page.locator('[data-testid^="tutorial-step-"]').first().waitFor({ timeout: 30_000 });
+      const saved = await eventually(async () => {
+        const text = await page.evaluate((key) => localStorage.getItem(key), SETTINGS_KEY);
+        const value = text ? (JSON.parse(text) as Record<string, unknown> | null) : null;
+        return value?.firstLaunchTutorialSeen === true ? value : undefined;
+      });
+      assert.equal(typeof saved.casualMode, 'boolean', 'the first-run game mode is set');
+      await reloadToTabs(page);
+      for (let i = 0; i < 5; i++) await page.getByTestId(`tab-${i}`).waitFor();
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
     });
     await context.close();
   });

@@ -4,7 +4,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { GenerateHapticFeedback } from '@/app/stores/haptics';
-import type { BoundPersistLayer, PersistLayer } from '@/app/stores/PersistLayer';
+import { field, type BoundPersistLayer, type FieldShapes, type PersistLayer } from '@/app/stores/PersistLayer';
 import type { SoundManager } from '@/app/stores/SoundPlayer';
 import { soundFiles } from '@/app/stores/soundFiles';
 
@@ -28,6 +28,7 @@ export type SafeAreaInsets = { top: number; right: number; bottom: number; left:
 export const TABLET_LAYOUT_MIN_SIDE = 640;
 
 const PERSISTED_KEYS = ['_settings'] as const;
+const PERSISTED_SHAPES: FieldShapes<(typeof PERSISTED_KEYS)[number]> = { _settings: field.record() };
 
 export class AppStore {
   _settings: Settings = {};
@@ -67,7 +68,7 @@ export class AppStore {
   }
 
   load(): Promise<void> {
-    return this.persist.loadAll(PERSISTED_KEYS);
+    return this.persist.loadAll(PERSISTED_KEYS, PERSISTED_SHAPES);
   }
 
   /** The stored value (a stored false or null counts), else the default, else undefined. */

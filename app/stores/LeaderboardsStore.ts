@@ -6,7 +6,7 @@ import { makeAutoObservable, observable, runInAction, type ObservableMap } from 
 import type { Api } from '@/app/stores/api';
 import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
-import type { BoundPersistLayer, PersistLayer } from '@/app/stores/PersistLayer';
+import { field, type BoundPersistLayer, type FieldShapes, type PersistLayer } from '@/app/stores/PersistLayer';
 import { LatestRequest } from '@/app/stores/requestGate';
 import type { PublicUser } from '@/app/stores/user/types';
 import { answerSchemas, leaderboardSchema } from '@/app/stores/recordSchemas';
@@ -38,6 +38,9 @@ export function encodeKey(key: string, scope: string): string {
 }
 
 const PERSISTED_KEYS = ['leaderboards'] as const;
+const PERSISTED_SHAPES: FieldShapes<(typeof PERSISTED_KEYS)[number]> = {
+  leaderboards: field.map(field.record(leaderboardSchema)),
+};
 const ALL_BOARDS = '*all*';
 
 export class LeaderboardsStore {
@@ -65,7 +68,7 @@ export class LeaderboardsStore {
   }
 
   async load(): Promise<void> {
-    await this.persist.loadAll(PERSISTED_KEYS);
+    await this.persist.loadAll(PERSISTED_KEYS, PERSISTED_SHAPES);
     void this.loadAllLeaderboards();
   }
 

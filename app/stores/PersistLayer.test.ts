@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, autorun, isObservableMap } from 'mobx';
 
 import { MemoryKeyValueStorage } from '@/app/platform/keyValueStorage';
-import { PersistLayer } from '@/app/stores/PersistLayer';
+import { field, PersistLayer, type FieldShapes } from '@/app/stores/PersistLayer';
 
 class Breadcrumbs {
   crumbs: [string, unknown][] = [];
@@ -31,6 +31,18 @@ function setup() {
   return { storage, crumbs, layer };
 }
 
+const SHAPES: FieldShapes = {
+  name: field.text,
+  count: field.number,
+  flag: field.boolean,
+  nothing: field.nullable(field.text),
+  deep: field.map(field.record()),
+  shallow: field.map(field.list(field.text), { key: field.number }),
+  plainMap: field.map(field.number),
+  record: field.record(),
+  accessToken: field.nullable(field.record()),
+  anon_id: field.nullable(field.text),
+};
 const KEYS = ['name', 'count', 'flag', 'nothing', 'deep', 'shallow', 'plainMap', 'record'];
 
 describe('PersistLayer round trip', () => {
@@ -53,7 +65,7 @@ describe('PersistLayer round trip', () => {
 
     const b = new FakeStore();
     const shallowBefore = b.shallow;
-    await new PersistLayer(storage).loadAllInto('user', KEYS, b);
+    await new PersistLayer(storage).loadAllInto('user', KEYS, b, SHAPES);
     expect(b.name).toBe('');
     expect(b.count).toBe(0);
     expect(b.flag).toBe(false);
@@ -71,7 +83,7 @@ describe('PersistLayer round trip', () => {
     const { storage, layer } = setup();
     await layer.save('scores', 'count', 9);
     const s = new FakeStore();
-    await new PersistLayer(storage).loadAllInto('user', KEYS, s);
+    await new PersistLayer(storage).loadAllInto('user', KEYS, s, SHAPES);
     expect(s.count).toBe(3);
     expect(s.name).toBe('default');
   });
@@ -82,7 +94,7 @@ describe('PersistLayer round trip', () => {
     const s = new FakeStore();
     const seen: string[] = [];
     autorun(() => seen.push(s.name));
-    await layer.loadAllInto('user', ['name'], s);
+    await layer.loadAllInto('user', ['name'], s, SHAPES);
     expect(seen).toEqual(['default', 'restored']);
   });
 
@@ -93,7 +105,7 @@ describe('PersistLayer round trip', () => {
     await layer.delete('user', 'name');
     await bound.deleteAll(['count', 'flag']);
     const s = new FakeStore();
-    await layer.bindToDomain('user', s).loadAll(['name', 'count', 'flag']);
+    await layer.bindToDomain('user', s).loadAll(['name', 'count', 'flag'], SHAPES);
     expect([s.name, s.count, s.flag]).toEqual(['default', 3, true]);
   });
 
@@ -119,7 +131,7 @@ describe('PersistLayer round trip', () => {
     release.shift()!();
     await Promise.all([first, second]);
     const s = new FakeStore();
-    await layer.loadAllInto('app', ['name'], s);
+    await layer.loadAllInto('app', ['name'], s, SHAPES);
     expect(s.name).toBe('second');
   });
 });
@@ -139,7 +151,7 @@ describe('PersistLayer never rejects', () => {
       { breadcrumbs: crumbs },
     );
     const s = new FakeStore();
-    await expect(failing.loadAllInto('user', ['name', 'count', 'flag'], s)).resolves.toBeUndefined();
+    await expect(failing.loadAllInto('user', ['name', 'count', 'flag'], s, SHAPES)).resolves.toBeUndefined();
     expect([s.name, s.count, s.flag]).toEqual(['default', 5, true]);
     expect(crumbs.crumbs.map(([m]) => m)).toEqual(['Persist read failed', 'Persist read failed']);
   });
@@ -186,9 +198,58 @@ describe('PersistLayer secret keys', () => {
     expect([...storage.data.values()].join()).not.toContain('tok');
 
     const target: Record<string, unknown> = { accessToken: null, anon_id: null };
-    await new PersistLayer(storage, { secureStorage: secure }).loadAllInto('user', ['accessToken', 'anon_id'], target);
+    await new PersistLayer(storage, { secureStorage: secure }).loadAllInto(
+      'user',
+      ['accessToken', 'anon_id'],
+      target,
+      SHAPES,
+    );
     expect(target).toEqual({ accessToken: { id: 'tok' }, anon_id: 'a1' });
     await layer.delete('user', 'accessToken');
     expect(secure.data.size).toBe(0);
+  });
+});
+
+describe('PersistLayer shapes', () => {
+  const strictRecord = { safeParse: (v: unknown) => ({ success: (v as { id?: unknown }).id === 'ok' }) };
+
+  test('a value of another shape leaves the field and a breadcrumb without the value; the stored text stays', async () => {
+    const { storage, crumbs, layer } = setup();
+    storage.data.set('@gridlumo/user/name', '{"secret":"tok"}');
+    storage.data.set('@gridlumo/user/count', '4');
+    const s = new FakeStore();
+    await layer.loadAllInto('user', ['name', 'count'], s, SHAPES);
+    expect([s.name, s.count]).toEqual(['default', 4]);
+    expect(crumbs.crumbs).toEqual([['Persist value of another shape', { domain: 'user', key: 'name' }]]);
+    expect(storage.data.get('@gridlumo/user/name')).toBe('{"secret":"tok"}');
+  });
+
+  test('a map keeps the entries that fit, even beside an encoded entry that is not a pair', async () => {
+    const { storage, layer } = setup();
+    storage.data.set('@gridlumo/user/deep', '{"__map__":[["a",{"id":"ok"}],7,["b",{"id":"no"}],[3,{"id":"ok"}]]}');
+    const s = new FakeStore();
+    await layer.loadAllInto('user', ['deep'], s, { deep: field.map(field.record(strictRecord)) });
+    expect([...s.deep]).toEqual([['a', { id: 'ok' }]]);
+  });
+
+  test('without the record schemas (their script failed on the web) a record is checked by its kind alone', async () => {
+    let web!: typeof import('@/app/stores/PersistLayer');
+    jest.isolateModules(() => {
+      jest.doMock('@/app/stores/recordSchemasNow', () => ({ recordSchemasNow: () => null }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      web = require('@/app/stores/PersistLayer');
+    });
+    const storage = new MemoryKeyValueStorage();
+    storage.data.set('@gridlumo/user/deep', '{"__map__":[["a",{"id":"unchecked"}],["b",null]]}');
+    const s = new FakeStore();
+    const schemaHandle = {
+      safeParse: () => {
+        throw new Error('The record schemas are used before recordSchemasReady() settled');
+      },
+    };
+    await new web.PersistLayer(storage).loadAllInto('user', ['deep'], s, {
+      deep: web.field.map(web.field.record(schemaHandle)),
+    });
+    expect([...s.deep]).toEqual([['a', { id: 'unchecked' }]]);
   });
 });

@@ -6,6 +6,7 @@ import { isObservableMap, runInAction, toJS, type ObservableMap } from 'mobx';
 import { deviceKeyValueStorage, type KeyValueStorage } from '@/app/platform/keyValueStorage';
 import { crashReporter, type CrashReporter } from '@/app/platform/telemetry';
 import { createTokenStorage } from '@/app/platform/tokenStorage';
+import { recordSchemasAtHand } from '@/app/stores/recordSchemas';
 
 export const PERSIST_DOMAINS = ['app', 'leaderboards', 'puzzles', 'scores', 'user'] as const;
 export type PersistDomain = (typeof PERSIST_DOMAINS)[number];
@@ -24,6 +25,77 @@ export interface PersistLayerOptions {
 
 type Target = Record<string, unknown>;
 
+/** A record schema, or its handle; only whether the value passes is read. */
+export interface RecordCheck {
+  safeParse(value: unknown): { success: boolean };
+}
+
+/**
+ * What a restored value must look like to go into its field. Stored values are outside data: one of
+ * another shape counts as never stored, and a list or map keeps only the entries that fit.
+ */
+export type FieldShape =
+  | { readonly kind: 'text' | 'number' | 'boolean'; readonly nullable?: boolean }
+  | { readonly kind: 'record'; readonly nullable?: boolean; readonly schema?: RecordCheck }
+  | { readonly kind: 'list'; readonly nullable?: boolean; readonly of: FieldShape; readonly nonEmpty?: boolean }
+  | { readonly kind: 'map'; readonly nullable?: boolean; readonly of: FieldShape; readonly key?: FieldShape };
+
+/** The shape of every persisted field of a store, by key. */
+export type FieldShapes<K extends string = string> = { readonly [key in K]: FieldShape };
+
+/** Builders of field shapes, for the stores to declare next to their keys. */
+export const field = {
+  text: { kind: 'text' },
+  number: { kind: 'number' },
+  boolean: { kind: 'boolean' },
+  record: (schema?: RecordCheck): FieldShape => ({ kind: 'record', schema }),
+  /** `nonEmpty`: a list that is left with no entry counts as absent too. */
+  list: (of: FieldShape, options: { nonEmpty?: boolean } = {}): FieldShape => ({ kind: 'list', of, ...options }),
+  /** Keys are texts unless told; an entry with another key or a value that does not fit is left out. */
+  map: (of: FieldShape, options: { key?: FieldShape } = {}): FieldShape => ({ kind: 'map', of, ...options }),
+  /** The same shape, or null. */
+  nullable: (shape: FieldShape): FieldShape => ({ ...shape, nullable: true }),
+} as const satisfies Record<string, FieldShape | ((...args: never[]) => FieldShape)>;
+
+const MISFIT = Symbol('misfit');
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Map);
+}
+
+/** The value as its field may hold it (lists and maps without the entries that do not fit), or MISFIT. */
+function fitted(shape: FieldShape, value: unknown): unknown {
+  if (value === null) return shape.nullable ? null : MISFIT;
+  switch (shape.kind) {
+    case 'text':
+      return typeof value === 'string' ? value : MISFIT;
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value) ? value : MISFIT;
+    case 'boolean':
+      return typeof value === 'boolean' ? value : MISFIT;
+    case 'record':
+      if (!isPlainRecord(value)) return MISFIT;
+      // Without the schemas (their script failed on the web) the kind alone is checked.
+      if (shape.schema && recordSchemasAtHand() && !shape.schema.safeParse(value).success) return MISFIT;
+      return value;
+    case 'list': {
+      if (!Array.isArray(value)) return MISFIT;
+      const kept = value.map((entry) => fitted(shape.of, entry)).filter((entry) => entry !== MISFIT);
+      return shape.nonEmpty && kept.length === 0 ? MISFIT : kept;
+    }
+    case 'map': {
+      const entries = entriesOf(value);
+      if (!entries) return MISFIT;
+      const kept: [unknown, unknown][] = [];
+      for (const [key, entry] of entries) {
+        const fit = fitted(shape.key ?? field.text, key) === MISFIT ? MISFIT : fitted(shape.of, entry);
+        if (fit !== MISFIT) kept.push([key, fit]);
+      }
+      return new Map(kept);
+    }
+  }
+}
+
 export function encodeValue(value: unknown): string {
   return JSON.stringify(toPlain(toJS(value)));
 }
@@ -32,7 +104,9 @@ export function decodeValue(text: string): unknown {
   return JSON.parse(text, (_key, value) => {
     if (value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 1) {
       const entries = (value as Record<string, unknown>)[MAP_TAG];
-      if (Array.isArray(entries)) return new Map(entries as [unknown, unknown][]);
+      // An entry that is not a pair is left out rather than failing the whole value.
+      if (Array.isArray(entries))
+        return new Map(entries.filter((entry) => Array.isArray(entry)) as [unknown, unknown][]);
     }
     return value;
   });
@@ -90,13 +164,24 @@ export class PersistLayer {
     return new BoundPersistLayer(this, domain, target);
   }
 
-  /** Restores every stored key into the target's field of that name; never rejects. */
-  async loadAllInto(domain: PersistDomain, keys: readonly string[], target: object): Promise<void> {
+  /**
+   * Restores every stored key into the target's field of that name; never rejects. A value that
+   * does not fit the key's shape leaves the field as it was; storage keeps it until the next save.
+   */
+  async loadAllInto<K extends string>(
+    domain: PersistDomain,
+    keys: readonly K[],
+    target: object,
+    shapes: FieldShapes<K>,
+  ): Promise<void> {
     const loaded = await Promise.all(keys.map((key) => this.read(domain, key)));
     runInAction(() => {
       keys.forEach((key, i) => {
         const result = loaded[i];
-        if (result.found) assignField(target as Target, key, result.value);
+        if (!result.found) return;
+        const value = fitted(shapes[key], result.value);
+        if (value === MISFIT) this.note('Persist value of another shape', domain, key);
+        else assignField(target as Target, key, value);
       });
     });
   }
@@ -161,12 +246,14 @@ export class PersistLayer {
   }
 
   // Only where and why: a value may hold a token.
-  private note(message: string, domain: string, key: string, error: unknown) {
+  private note(message: string, domain: string, key: string, error?: unknown) {
     try {
       this.breadcrumbs.leaveBreadcrumb(message, {
         domain,
         key,
-        error: error instanceof Error ? `${error.name}: ${error.message}`.slice(0, 200) : typeof error,
+        ...(error !== undefined && {
+          error: error instanceof Error ? `${error.name}: ${error.message}`.slice(0, 200) : typeof error,
+        }),
       });
     } catch {
       // A broken reporter must not break storage either.
@@ -182,8 +269,8 @@ export class BoundPersistLayer {
     readonly target: object,
   ) {}
 
-  loadAll(keys: readonly string[]): Promise<void> {
-    return this.layer.loadAllInto(this.domain, keys, this.target);
+  loadAll<K extends string>(keys: readonly K[], shapes: FieldShapes<K>): Promise<void> {
+    return this.layer.loadAllInto(this.domain, keys, this.target, shapes);
   }
 
   save(key: string, value: unknown): Promise<void> {

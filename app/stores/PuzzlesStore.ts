@@ -9,13 +9,14 @@ import { ApiError, type Api } from '@/app/stores/api';
 import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
 import { IntentKeys, postOnce } from '@/app/stores/intentKeys';
-import type { PersistLayer } from '@/app/stores/PersistLayer';
+import { field, type FieldShapes, type PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, LatestRequest, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
 import { gridCore } from '@/common/gridCore';
 import {
   answerSchemas,
   gridFitsSize,
+  puzzleSchema,
   recordSchemasAtHand,
   recordSchemasLoaded,
   SYNC_LIMITS,
@@ -120,6 +121,11 @@ export interface PuzzlesServices {
 
 const DOMAIN = 'puzzles';
 const PERSISTED_KEYS = ['selectedPackName', 'unsavedPuzzlesById', 'currentUserPuzzlesById'] as const;
+const PERSISTED_SHAPES: FieldShapes<(typeof PERSISTED_KEYS)[number]> = {
+  selectedPackName: field.text,
+  unsavedPuzzlesById: field.map(field.record(puzzleSchema)),
+  currentUserPuzzlesById: field.map(field.record(puzzleSchema)),
+};
 
 // The server takes grid strings of own puzzles with this end mark.
 const SYNC_GRID_END = '-';
@@ -238,7 +244,7 @@ export class PuzzlesStore {
   }
 
   async load(): Promise<void> {
-    await this.persist.loadAllInto(DOMAIN, PERSISTED_KEYS, this);
+    await this.persist.loadAllInto(DOMAIN, PERSISTED_KEYS, this, PERSISTED_SHAPES);
     void this.refreshFeed();
     void this.sync();
   }

@@ -248,7 +248,7 @@ describe('first-run game mode', () => {
       await layer.save(
         'scores',
         'scoresByPuzzleId',
-        new Map([['x', { puzzleId: 'x', stars: restoredStars, seconds: 9 }]]),
+        new Map([['x', { id: 's1', puzzleId: 'x', stars: restoredStars, seconds: 9 }]]),
       );
     }
     if (storedMode !== undefined) await layer.save('app', '_settings', { casualMode: storedMode });

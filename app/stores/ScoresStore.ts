@@ -6,10 +6,17 @@ import { makeAutoObservable, observable, runInAction, type ObservableMap } from 
 import type { Api } from '@/app/stores/api';
 import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
-import type { PersistLayer } from '@/app/stores/PersistLayer';
+import { field, type FieldShapes, type PersistLayer } from '@/app/stores/PersistLayer';
 import { AccountGuard, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
-import { answerSchemas, recordSchemasAtHand, recordSchemasLoaded, scoreEntrySchema, SYNC_LIMITS } from '@/app/stores/recordSchemas';
+import {
+  answerSchemas,
+  recordSchemasAtHand,
+  recordSchemasLoaded,
+  scoreEntrySchema,
+  scoreSchema,
+  SYNC_LIMITS,
+} from '@/app/stores/recordSchemas';
 import { scoreRules, type Score } from '@/common/scoreRules';
 
 export type { Score };
@@ -35,6 +42,12 @@ export type ScoresByPuzzleId = Record<string, Score>;
 
 const DOMAIN = 'scores';
 const PERSISTED_KEYS = ['unsavedScores', 'scoresByPuzzleId', 'lastScoreSyncDate'] as const;
+const PERSISTED_SHAPES: FieldShapes<(typeof PERSISTED_KEYS)[number]> = {
+  // A puzzle left with no unsent score would count as completed.
+  unsavedScores: field.map(field.list(field.record(scoreSchema), { nonEmpty: true })),
+  scoresByPuzzleId: field.map(field.record(scoreSchema)),
+  lastScoreSyncDate: field.nullable(field.text),
+};
 
 function timeOf(score: Score): number {
   return Date.parse(score.createdAt ?? score.date);
@@ -72,7 +85,7 @@ export class ScoresStore {
   }
 
   async load(): Promise<void> {
-    await this.persist.loadAllInto(DOMAIN, PERSISTED_KEYS, this);
+    await this.persist.loadAllInto(DOMAIN, PERSISTED_KEYS, this, PERSISTED_SHAPES);
     void this.sync();
   }
 

@@ -14,6 +14,7 @@ import { AccountGuard, SingleFlight } from '@/app/stores/requestGate';
 import { systemClock, type Clock } from '@/app/stores/services';
 import {
   USER_PERSISTED_KEYS,
+  USER_PERSISTED_SHAPES,
   withoutSent,
   type UserApi,
   type UserContext,
@@ -214,7 +215,10 @@ export class UserStore implements UserState {
   /** Restores the saved fields, then starts the first sync without waiting for it. */
   async load(): Promise<void> {
     const others = USER_PERSISTED_KEYS.filter((key) => key !== 'accessToken');
-    await Promise.all([this.store.loadAll(others), this.tokenStore.loadAll(['accessToken'])]);
+    await Promise.all([
+      this.store.loadAll(others, USER_PERSISTED_SHAPES),
+      this.tokenStore.loadAll(['accessToken'], USER_PERSISTED_SHAPES),
+    ]);
     void this.sync();
   }
 

@@ -115,3 +115,8 @@ export const itemKeySchema = handle((m) => m.itemKeySchema);
 export const transactionEntrySchema = handle((m) => m.transactionEntrySchema);
 export const scoreEntrySchema = handle((m) => m.scoreEntrySchema);
 export const syncPuzzleEntrySchema = handle((m) => m.syncPuzzleEntrySchema);
+export const scoreSchema = handle((m) => m.scoreSchema);
+export const accessTokenSchema = handle((m) => m.accessTokenSchema);
+export const storedUserSchema = handle((m) => m.storedUserSchema);
+export const storedTransactionSchema = handle((m) => m.storedTransactionSchema);
+export const gameSessionSchema = handle((m) => m.gameSessionSchema);

@@ -4,6 +4,13 @@
 import type { ObservableMap } from 'mobx';
 
 import type { Api } from '@/app/stores/api';
+import { field, type FieldShapes } from '@/app/stores/PersistLayer';
+import {
+  accessTokenSchema,
+  gameSessionSchema,
+  storedTransactionSchema,
+  storedUserSchema,
+} from '@/app/stores/recordSchemas';
 import type { Clock } from '@/app/stores/services';
 import type { AccessToken, Notification, User } from '@/app/stores/user/types';
 import type { GameSession } from '@/common/sessionRules';
@@ -30,6 +37,29 @@ export const USER_PERSISTED_KEYS = [
   'lastPeekDate',
 ] as const;
 export type UserPersistedKey = (typeof USER_PERSISTED_KEYS)[number];
+
+const ids = field.list(field.text);
+
+/** What each saved field may hold when it is read back. */
+export const USER_PERSISTED_SHAPES: FieldShapes<UserPersistedKey> = {
+  anon_id: field.nullable(field.text),
+  accessToken: field.nullable(field.record(accessTokenSchema)),
+  current: field.nullable(field.record(storedUserSchema)),
+  unsavedLikes: ids,
+  likes: ids,
+  unsavedFollows: ids,
+  follows: ids,
+  unsavedTokenTransactions: field.list(field.record(storedTransactionSchema)),
+  unsavedItemsUnlocked: field.list(field.text),
+  sessionsByPuzzleId: field.map(field.record(gameSessionSchema)),
+  adminEnabled: field.boolean,
+  characterId: field.nullable(field.text),
+  acceptedPushPrompt: field.boolean,
+  energyLastDischargeDateString: field.nullable(field.text),
+  energyUsedSinceLastDischarge: field.number,
+  energyPurchasedUsedSinceLastUserRefresh: field.number,
+  lastPeekDate: field.nullable(field.text),
+};
 
 export type UserApi = Pick<Api, 'get' | 'post' | 'setToken'>;
 
