@@ -7,6 +7,7 @@ module.exports = {
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // A test whose screens load their code for the first time can pass 5 s on a busy machine.
   testTimeout: 30_000,
   transformIgnorePatterns: [

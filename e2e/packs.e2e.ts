@@ -15,6 +15,7 @@ import {
   eventuallyEqual,
   screenshot,
   settledTokens,
+  waitForOpaque,
   waitForText,
   withServerAndBrowser,
   withScreenshotOnFailure,
@@ -170,6 +171,42 @@ describe('Puzzles tab', () => {
       await page.getByTestId('pack-list').evaluate((el) => el.scrollTo(0, 0));
       await page.getByTestId('pack-row-1').click();
       await page.getByTestId('suggested-puzzles').waitFor({ state: 'detached' });
+      noErrors(errors);
+    });
+    await context.close();
+  });
+});
+
+describe('saved games', () => {
+  const ENERGY_USED_KEY = '@gridlumo/user/energyUsedSinceLastDischarge';
+  const energyUsed = async (page: Page) =>
+    Number(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), ENERGY_USED_KEY)) ?? '0'));
+
+  async function openAndCloseUntouched(page: Page, puzzleId: string) {
+    await page.getByTestId(`puzzle-cell-${puzzleId}`).click();
+    await page.getByTestId('play-screen').waitFor({ timeout: 15_000 });
+    await waitForOpaque(page.getByTestId('pause-button'));
+    await page.getByTestId('pause-button').click();
+    await page.getByTestId('pause-menu').getByTestId('close-game-button').click();
+    await page.getByTestId('play-screen').waitFor({ state: 'detached' });
+  }
+
+  test('a pack puzzle closed before its first tile opens again at no cost until the app restarts', async () => {
+    const { page, errors, context } = await newSession(browser, server, PHONE);
+    await withScreenshotOnFailure(page, 'saved-untouched', async () => {
+      const puzzle = phonePacks[1].puzzles[1];
+      await page.getByTestId('pack-row-2').click();
+      await openAndCloseUntouched(page, puzzle.id);
+      const cost = await eventually(async () => (await energyUsed(page)) || undefined);
+      await openAndCloseUntouched(page, puzzle.id);
+
+      // After the restart nothing of it was written, so it is a new game with its cost again.
+      await page.reload();
+      await page.getByTestId('packs-screen').waitFor({ timeout: 30_000 });
+      assert.equal(await energyUsed(page), cost, 'the second opening cost nothing');
+      await page.getByTestId('pack-row-2').click();
+      await openAndCloseUntouched(page, puzzle.id);
+      await eventuallyEqual(() => energyUsed(page), 2 * cost, 'opened after the restart, it costs again');
       noErrors(errors);
     });
     await context.close();

@@ -271,6 +271,58 @@ describe('puzzles', () => {
     expect(server.state.db.puzzles[id].gridString).toBe(PLUS);
   });
 
+  test("a built-in pack puzzle's id cannot be synced, published or deleted, and its likes stay", async () => {
+    const packPuzzle = builtInPacks[1].puzzles[0];
+    const { api: fan } = await signedUp();
+    await fan.post(endpoints.likePuzzle(packPuzzle.id));
+    const { api: taker, auth } = await signedUp();
+    server.state.user(auth.user.id)!.tokens = 10_000;
+    const own = `beside-pack-${Date.now()}`;
+
+    const synced = await taker.post<Record<string, unknown>>(endpoints.puzzlesSync, {
+      puzzlesById: {
+        [packPuzzle.id]: { id: packPuzzle.id, name: 'Mine now', size: 5, gridString: `${PLUS}-` },
+        [own]: { id: own, name: 'Mine', size: 5, gridString: `${PLUS}-` },
+      },
+    });
+    // The pack id is left out, as another player's id would be, and the rest of the sync is stored.
+    expect(Object.keys(synced)).toEqual([own]);
+    expect(server.state.db.puzzles[packPuzzle.id]).toBeUndefined();
+
+    const before = snapshot();
+    for (const [path, body] of [
+      [endpoints.publish, { id: packPuzzle.id, tags: [], extra_plays: 0 }],
+      [endpoints.expunge, { id: packPuzzle.id }],
+    ] as const) {
+      const e = await failure(taker.post(path, body));
+      expect([e.status, e.serverMessage]).toEqual([404, 'No such puzzle.']);
+    }
+    expect(snapshot()).toBe(before);
+    expect(await fan.post(endpoints.syncLikes, { unsavedLikes: [] })).toEqual([packPuzzle.id]);
+  });
+
+  test("a record under a pack puzzle's id gives nobody that puzzle", async () => {
+    const packPuzzle = builtInPacks[1].puzzles[1];
+    const { api: fan } = await signedUp();
+    await fan.post(endpoints.likePuzzle(packPuzzle.id));
+    const { api: taker, auth } = await signedUp();
+    // As a snapshot written by an older server could hold it.
+    server.state.db.puzzles[packPuzzle.id] = {
+      ...server.state.published()[0],
+      id: packPuzzle.id,
+      userId: auth.user.id,
+      publishDate: undefined,
+    };
+    try {
+      const publish = taker.post(endpoints.publish, { id: packPuzzle.id, tags: [], extra_plays: 0 });
+      expect((await failure(publish)).status).toBe(404);
+      expect((await failure(taker.post(endpoints.expunge, { id: packPuzzle.id }))).status).toBe(404);
+      expect(await fan.post(endpoints.syncLikes, { unsavedLikes: [] })).toEqual([packPuzzle.id]);
+    } finally {
+      delete server.state.db.puzzles[packPuzzle.id];
+    }
+  });
+
   test('a promotion the balance cannot pay is refused and charges nothing', async () => {
     const { api, auth } = await signedUp();
     const id = `promo-${Date.now()}`;

@@ -77,3 +77,20 @@ test('a device signs in, wins a pack puzzle, and the server books the score and 
   expect(again.scores.scoreForPuzzleId(puzzle.id)?.id).toBe(score.id);
   expect(again.user.tokens).toBe(root.user.tokens);
 });
+
+test("a draft under a built-in pack puzzle's id is left out by the server, and the device's syncs go on", async () => {
+  const root = await startRoot(new MemoryKeyValueStorage());
+  const packPuzzle = builtInPacks[1].puzzles[0];
+  const grid = '1'.repeat(25);
+  root.puzzles.updatePuzzle({ ...packPuzzle, size: 5, gridString: '0'.repeat(25) }, 'Mine now', 'DEFAULT', grid);
+  const draft = root.puzzles.createPuzzle(5);
+  root.puzzles.updatePuzzle(draft, 'Mine', 'DEFAULT', grid);
+  await until(() => root.puzzles.unsavedPuzzlesById.size === 0, 'the drafts to leave the unsent map');
+  await root.puzzles.sync();
+  expect([...root.puzzles.currentUserPuzzlesById.keys()]).toEqual([draft.id]);
+  expect(server.state.db.puzzles[packPuzzle.id]).toBeUndefined();
+
+  const later = root.puzzles.createPuzzle(5);
+  root.puzzles.updatePuzzle(later, 'Later', 'DEFAULT', grid);
+  await until(() => root.puzzles.currentUserPuzzlesById.has(later.id), 'a later draft to reach the server');
+});

@@ -27,6 +27,7 @@ import {
   PROMO_TIERS,
   type PuzzleRec,
 } from '@/server/state';
+import { PACK_PUZZLE_IDS } from '@/server/packKeys';
 
 const LIST_LIMIT = 50;
 const MAX_UNPUBLISHED = 500;
@@ -153,8 +154,8 @@ function syncPuzzles(ctx: Ctx) {
       throw badRequest(`Invalid request: puzzlesById.${key}.gridString: must hold ${p.size * p.size} tiles`);
     }
     const existing = own(db.puzzles, key);
-    // Another player's puzzle, or a published one, cannot be changed this way.
-    if (existing && (existing.userId !== user.id || existing.publishDate)) continue;
+    // Another player's puzzle, a published one or a built-in pack puzzle cannot be changed this way.
+    if (PACK_PUZZLE_IDS.has(key) || (existing && (existing.userId !== user.id || existing.publishDate))) continue;
     accepted.push({ key, grid, p });
   }
   const unpublished = Object.values(db.puzzles).filter((p) => p.userId === user.id && !p.publishDate).length;
@@ -201,7 +202,8 @@ const publishBody = z.object({
 
 function ownPuzzle(ctx: Ctx, puzzleId: string): PuzzleRec {
   const user = me(ctx);
-  const puzzle = own(ctx.state.db.puzzles, puzzleId);
+  // A built-in pack puzzle belongs to no account here, whatever record may carry its id.
+  const puzzle = PACK_PUZZLE_IDS.has(puzzleId) ? undefined : own(ctx.state.db.puzzles, puzzleId);
   if (!puzzle || (!puzzle.publishDate && puzzle.userId !== user.id && user.role !== ADMIN_ROLE)) {
     throw notFound('No such puzzle.');
   }

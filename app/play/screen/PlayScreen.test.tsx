@@ -120,11 +120,11 @@ describe('saving on leaving', () => {
     expect(mockRoot.game).toBeUndefined();
   });
 
-  test('a game closed without a pressed tile does not stay among the saved games', () => {
-    const { screen } = openGame();
+  test('a game closed without a pressed tile is not written, and stays in the saved-games map', () => {
+    const { game, screen } = openGame();
     screen.unmount();
     expect(mockRoot.user.persisted).toEqual([]);
-    expect(mockRoot.user.sessionsByPuzzleId.has('p')).toBe(false);
+    expect(mockRoot.user.sessionsByPuzzleId.get('p')).toBe(game.session);
   });
 
   test('going to the background mid-game saves without pausing', () => {

@@ -62,19 +62,6 @@ export function persistSessionIfAppropriate(game: GameStore | undefined) {
   rootStore.user.persistSession(game.session);
 }
 
-/**
- * A new game sits in the saved-games map from its start; one closed without a pressed tile
- * is taken out again so that it does not become a saved game at the map's next write.
- */
-function dropUntouchedSession(game: GameStore | undefined) {
-  if (!game || game.won || game.lost) return;
-  if (gridCore.hasTilesPressed(game.session.gridString)) return;
-  const { session } = game;
-  if (rootStore.user.sessionsByPuzzleId.get(session.puzzleId) === session) {
-    rootStore.user.destroySession(session.puzzleId);
-  }
-}
-
 export function puzzleNameLabel(game: GameStore): string {
   if (game.puzzle.packName || HIDDEN_NAME_SOURCES.has(game.session.source)) return '???';
   return game.puzzle.name ?? '';
@@ -182,7 +169,6 @@ export const PlayScreen = observer(function PlayScreen({ navigation }: { navigat
       unsubscribe();
       const current = rootStore.game;
       persistSessionIfAppropriate(current);
-      dropUntouchedSession(current);
       current?.setTimerActive(false);
       rootStore.clearGame();
       if (rootStore.onDismissGame === dismiss) rootStore.onDismissGame = undefined;

@@ -214,6 +214,28 @@ test.each([
   expect(titles.includes('Love Gridlumo?')).toBe(asked === 'rating');
 });
 
+test('a puzzle opened from a list and closed before its first tile is charged once however often it opens', () => {
+  measureAtOrigin();
+  jest
+    .mocked(play)
+    .mockImplementation((p, source) => root.startGame(root.user.loadOrCreateSession(p, source, false), p));
+  const first = packPuzzles[0];
+  const before = root.user.energy();
+  try {
+    for (let opening = 0; opening < 2; opening++) {
+      launcher.play(first, 'Pack');
+      const view = render(<PlayScreen navigation={{ goBack: jest.fn() }} />);
+      settle(50);
+      expect(root.game?.puzzle.id).toBe(first.id);
+      view.unmount();
+    }
+    expect(play).toHaveBeenCalledTimes(2);
+    expect(root.user.energy()).toBe(before - 1);
+  } finally {
+    jest.mocked(play).mockReset();
+  }
+});
+
 describe('next puzzle while the game modal closes', () => {
   /** Wins the first pack puzzle inside the game screen and waits for the win screen. */
   async function winInGameScreen() {
@@ -239,10 +261,14 @@ describe('next puzzle while the game modal closes', () => {
     expect(has('win-screen')).toBe(false);
     expect(has('play-screen')).toBe(true);
     expect(root.user.energy()).toBe(before - 1);
-    // Closed untouched, the next game leaves no saved game behind.
+    // Closed untouched, the next game stays a saved game: opened again, it costs nothing more.
     view.unmount();
     expect(root.game).toBeUndefined();
-    expect(root.user.sessionsByPuzzleId.has(packPuzzles[1].id)).toBe(false);
+    expect(root.user.sessionsByPuzzleId.has(packPuzzles[1].id)).toBe(true);
+    jest.mocked(play).mockClear();
+    launcher.play(packPuzzles[1], 'Pack');
+    expect(play).toHaveBeenCalledWith(packPuzzles[1], 'Pack');
+    expect(root.user.energy()).toBe(before - 1);
   });
 
   test.each([
