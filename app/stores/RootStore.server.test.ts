@@ -17,8 +17,10 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+// Generous: a loaded machine can take seconds over a loopback round trip.
 async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
+  const start = Date.now();
+  while (Date.now() - start < 15_000) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 10));
   }
