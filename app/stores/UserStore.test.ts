@@ -209,6 +209,18 @@ describe('account', () => {
     await expect(store.updateProfilePuzzle({ id: 'p8' })).rejects.toMatchObject({ status: 500 });
   });
 
+  test('an avatar change answered after a log-out leaves the new account as it is', async () => {
+    const { store, api } = await signedInStore();
+    const change = api.hold<User>('/users/setProfilePuzzle');
+    const changing = store.updateProfilePuzzle({ id: 'p7' });
+    await flush();
+    api.answerOnce('/users/auth', () => ({ id: 'tok-new', user: { ...ANON, id: 'anon000002' } }));
+    await store.logout();
+    change.resolve({ ...ANON, profilePuzzleGridString: '101' });
+    await changing;
+    expect([api.token, store.current?.profilePuzzleGridString]).toEqual(['tok-new', ANON.profilePuzzleGridString]);
+  });
+
   test('an account sync answer made before an avatar change keeps the newer picture; a later sync takes the server\'s', async () => {
     const { store, api, device } = await signedInStore();
     const oldPicture = { profilePuzzleGridString: '000', profilePuzzleColorScheme: 'DEFAULT' };

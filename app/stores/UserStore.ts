@@ -467,11 +467,14 @@ export class UserStore implements UserState {
   }
 
   async updateProfilePuzzle(puzzle: Pick<Puzzle, 'id'>): Promise<User> {
+    const sameAccount = this.account.capture();
     const user = (await checkedAnswer(
       answerSchemas.user,
       this.api.post(endpoints.setProfilePuzzle, { id: puzzle.id }),
       'The avatar change',
     )) as User;
+    // Answered for an account left meanwhile: it must not become the new account's user.
+    if (!sameAccount()) return user;
     this.profilePictureChanges += 1;
     this.updateCurrentUser(user);
     return this.current!;
