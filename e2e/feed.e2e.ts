@@ -172,6 +172,37 @@ describe('feed tab: the Notifications title from the Feed page', () => {
     });
   }
 
+  test("a touch on the page while the title's turn is under way marks nothing read (tablet)", async () => {
+    const s = await newSession(TABLET);
+    await withScreenshotOnFailure(s.page, 'feed-title-touch', async () => {
+      await unreadWhileOnFeedPage(s, 'Your puzzle was played.');
+      const [seen, sent] = [await readsSeen(), s.readsSent()];
+      const box = await s.page.getByTestId('feed-pager').boundingBox();
+      assert.ok(box);
+      const cdp = await s.context.newCDPSession(s.page);
+      // Low on the Feed page, below its few rows: a finger that comes down and lifts without moving.
+      const point = { x: Math.round(box.x + box.width / 4), y: Math.round(box.y + box.height - 20) };
+      await titleOf(s.page, 'notifications').click();
+      // The touch must land while the turn is still in its first frames; a state to wait for would be too late.
+      await s.page.waitForTimeout(30);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await eventually(() => restsOn(s.page, 1));
+      assert.ok(await isSelected(s.page, 'notifications'), 'the Notifications page is selected');
+      assert.equal(await titleOf(s.page, 'notifications').textContent(), 'Notifications (1)', 'the count stays');
+      assert.equal(await readsSeen(), seen, 'the server saw no read-marking');
+      assert.equal(s.readsSent(), sent, 'the page sent no read-marking');
+
+      await titleOf(s.page, 'feed').click();
+      await markedReadOnce(s, seen);
+      assert.deepEqual(
+        s.errors.map((e) => e.message),
+        [],
+      );
+    });
+    await s.context.close();
+  });
+
   test('leaving the tab while the Notifications page shows marks them read once', async () => {
     const s = await newSession();
     await withScreenshotOnFailure(s.page, 'feed-title-tab-switch', async () => {

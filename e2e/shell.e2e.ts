@@ -200,6 +200,48 @@ describe('app shell', () => {
     await context.close();
   });
 
+  test("the browser's Back pops a screen pushed inside a tab and the app stays; Forward brings no screen back", async () => {
+    const { page, errors, context } = await openPage(browser, server.url, PHONE, { tutorialSeen: true });
+    await withScreenshotOnFailure(page, 'history-pushed', async () => {
+      await tabsShown(page);
+      const packView = page.getByTestId('pack-view');
+      const inApp = () => assert.ok(page.url().startsWith(server.url), `still in the app, not at ${page.url()}`);
+      await page.getByTestId('pack-row-2').click();
+      await packView.waitFor();
+      await page.goBack();
+      await packView.waitFor({ state: 'detached' });
+      await page.getByTestId('pack-list').waitFor();
+      inApp();
+
+      // Forward lands on the closed pack's entry; the app steps back off it onto the list it shows.
+      await page.goForward();
+      await eventually(() => page.evaluate(() => typeof (history.state as { gridlumo?: unknown } | null)?.gridlumo !== 'number'));
+      assert.equal(await packView.count(), 0, 'the closed pack stays closed');
+      await page.getByTestId('pack-list').waitFor();
+      inApp();
+      // The entries still match the screens: the pack opens and Back closes it again.
+      await page.getByTestId('pack-row-2').click();
+      await packView.waitFor();
+      await page.goBack();
+      await packView.waitFor({ state: 'detached' });
+      inApp();
+
+      // A section pushed in the Online tab.
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('section-row-challenging').click();
+      await page.getByTestId('online-section-challenging').waitFor();
+      await page.goBack();
+      await page.getByTestId('online-section-challenging').waitFor({ state: 'detached' });
+      await page.getByTestId('online-screen').waitFor();
+      inApp();
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+    await context.close();
+  });
+
   test('a modal opened from the tabs offers Done and no back arrow on its first screen; a screen pushed in it goes back', async () => {
     const { page, errors, context } = await openPage(browser, server.url, PHONE, { tutorialSeen: true });
     await withScreenshotOnFailure(page, 'modal-bars', async () => {

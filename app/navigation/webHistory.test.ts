@@ -2,17 +2,56 @@ import { setOSForTesting } from '@/app/platform/os';
 
 import { syncWebHistory } from './webHistory';
 
-// A root stack of the tabs and `depth` screens over them, and a browser history over one page.
-const mockNav: { depth: number; goBack: () => void } = {
-  depth: 0,
-  goBack: () => {
-    mockNav.depth = Math.max(0, mockNav.depth - 1);
+// A navigation state: a root stack whose first screen holds two tabs, each a stack of its own.
+interface Nav {
+  name: string;
+  type?: 'stack' | 'tab';
+  index: number;
+  routes: Nav[];
+}
+const screen = (name: string): Nav => ({ name, index: 0, routes: [] });
+const stack = (name: string, ...routes: Nav[]): Nav => ({ name, type: 'stack', index: routes.length - 1, routes });
+const mockNav: {
+  root: Nav;
+  reset(): void;
+  focused(state?: Nav): Nav;
+  goBack(state?: Nav): boolean;
+  shown(state?: Nav): string;
+  asReported(state: Nav): unknown;
+} = {
+  root: stack('root'),
+  reset() {
+    mockNav.root = stack('root', { name: 'Main', type: 'tab', index: 0, routes: [stack('Packs', screen('Packs')), stack('Online', screen('Online'))] });
+  },
+  /** The innermost shown navigator state. */
+  focused(state: Nav = mockNav.root): Nav {
+    const child = state.routes[state.index];
+    return child?.type ? mockNav.focused(child) : state;
+  },
+  /** Pops the innermost shown stack that has a screen to pop, as the navigator's goBack does. */
+  goBack(state: Nav = mockNav.root): boolean {
+    const child = state.routes[state.index];
+    if (child?.type && mockNav.goBack(child)) return true;
+    if (state.type !== 'stack' || state.routes.length < 2) return false;
+    state.routes.pop();
+    state.index--;
+    return true;
+  },
+  /** The names along the shown screens, e.g. "Main/Packs/PackView". */
+  shown(state: Nav = mockNav.root): string {
+    const child = state.routes[state.index];
+    return child ? [state === mockNav.root ? '' : state.name, mockNav.shown(child)].filter(Boolean).join('/') : state.name;
+  },
+  /** As the container reports it: each route holds its navigator's state under `state`. */
+  asReported(state: Nav): unknown {
+    const routes = state.routes.map((r) => ({ name: r.name, state: r.type ? mockNav.asReported(r) : undefined }));
+    return { type: state.type, index: state.index, routes };
   },
 };
 jest.mock('./navigationRef', () => ({
   navigationRef: {
     isReady: () => true,
-    getRootState: () => ({ routes: Array.from({ length: mockNav.depth + 1 }, (_, i) => ({ name: `r${i}` })) }),
+    getRootState: () => mockNav.asReported(mockNav.root),
     goBack: () => mockNav.goBack(),
   },
 }));
@@ -46,9 +85,25 @@ beforeAll(() => {
 });
 afterAll(() => setOSForTesting(undefined));
 
-/** The app opens a screen over the tabs. */
-function open() {
-  mockNav.depth++;
+beforeEach(() => mockNav.reset());
+
+/** The app opens a modal over everything, with a stack of its own. */
+function open(name: string) {
+  mockNav.root.routes.push(stack(name, screen(name)));
+  mockNav.root.index++;
+  syncWebHistory();
+}
+
+/** The shown stack pushes a screen. */
+function push(name: string) {
+  const shown = mockNav.focused();
+  shown.routes.push(screen(name));
+  shown.index++;
+  syncWebHistory();
+}
+
+function switchTab(index: number) {
+  mockNav.root.routes[0].index = index;
   syncWebHistory();
 }
 
@@ -61,22 +116,50 @@ function press(delta: number) {
 }
 
 test('back closes the top screen; forward afterwards closes nothing', () => {
-  open(); // the game
-  open(); // a light box over it
+  open('Play');
+  open('Shop');
   press(-1);
-  expect(mockNav.depth).toBe(1);
+  expect(mockNav.shown()).toBe('Play/Play');
   press(+1);
-  expect(mockNav.depth).toBe(1);
+  expect(mockNav.shown()).toBe('Play/Play');
   // Back still closes the game after that.
   press(-1);
-  expect(mockNav.depth).toBe(0);
+  expect(mockNav.shown()).toBe('Main/Packs/Packs');
+});
+
+test('back pops what a tab or a modal pushed, one screen at a time, and forward brings none back', () => {
+  push('PackView');
+  open('Profile');
+  push('FollowerList');
+  const steps = ['Profile/Profile', 'Main/Packs/PackView', 'Main/Packs/Packs'];
+  for (const expected of steps) {
+    press(-1);
+    expect(mockNav.shown()).toBe(expected);
+  }
+  press(+1);
+  expect(mockNav.shown()).toBe('Main/Packs/Packs');
+  // The entries still match the screens: a new push gets its own step back.
+  push('PackView');
+  press(-1);
+  expect(mockNav.shown()).toBe('Main/Packs/Packs');
+});
+
+test('a screen pushed in another tab is no step back from the tab shown', () => {
+  push('PackView');
+  switchTab(1);
+  push('OnlineSection');
+  press(-1);
+  expect(mockNav.shown()).toBe('Main/Online/Online');
+  switchTab(0);
+  press(-1);
+  expect(mockNav.shown()).toBe('Main/Packs/Packs');
 });
 
 test('entries left by the page before a reload do not count as screens of this load', () => {
   // What an earlier load of the page left behind, as if it had opened two screens before the reload.
   browser.entries = [null, { gridlumo: 1, pageLoad: 'before' }, { gridlumo: 2, pageLoad: 'before' }];
   browser.at = 2;
-  open();
+  open('Play');
   press(-1);
-  expect(mockNav.depth).toBe(0);
+  expect(mockNav.shown()).toBe('Main/Packs/Packs');
 });

@@ -1,5 +1,6 @@
-// The browser's back button closes the top modal or light box, as the Android back button does.
-// Each screen over the tabs gets one history entry; closing it in the app takes its entry back.
+// The browser's back button does what the Android back button does: it closes the top modal or
+// light box, or pops the screen pushed last on the shown stack. Each such step back gets one
+// history entry; taking the step in the app takes its entry back.
 import { isWeb } from '@/app/platform/os';
 
 import { navigationRef } from './navigationRef';
@@ -10,12 +11,27 @@ const pageLoad = `${Date.now()}-${Math.random()}`;
 let ignorePops = 0;
 let installed = false;
 
-function rootDepth(): number {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  return state ? Math.max(0, state.routes.length - 1) : 0;
+interface NavState {
+  type?: string;
+  index?: number;
+  routes: { state?: NavState }[];
 }
 
-/** Keeps the history entries in step with the screens over the tabs; call on every navigation change. */
+/**
+ * How many steps back lead to the bare tab shown: each screen on a stack above its first, with
+ * what is pushed inside each of them. A tab switch is no step: only the shown tab's stack counts.
+ */
+function stepsBack(state: NavState | undefined): number {
+  if (!state || state.routes.length === 0) return 0;
+  if (state.type === 'tab') return stepsBack(state.routes[state.index ?? 0]?.state);
+  return state.routes.reduce((sum, route) => sum + stepsBack(route.state), state.routes.length - 1);
+}
+
+function rootDepth(): number {
+  return navigationRef.isReady() ? stepsBack(navigationRef.getRootState() as NavState | undefined) : 0;
+}
+
+/** Keeps the history entries in step with the steps back; call on every navigation change. */
 export function syncWebHistory() {
   if (!isWeb() || typeof window === 'undefined') return;
   install();

@@ -65,8 +65,9 @@ test('the cursor help marks itself seen, turns its pages by itself and closes on
   expect(dots()).toBe(1);
   act(() => jest.advanceTimersByTime(PAGE_TURN_MS));
   expect(dots()).toBe(2);
-  // A swipe as the web reports it: scroll events alone, no momentum end.
-  fireEvent(screen.getByTestId('cursor-help-pager'), 'touchStart');
+  // A swipe as the web reports it: the finger's touches and scroll events, no drag or momentum event.
+  fireEvent(screen.getByTestId('cursor-help-pager'), 'touchStart', { nativeEvent: { touches: [{ pageX: 300 }] } });
+  fireEvent(screen.getByTestId('cursor-help-pager'), 'touchMove', { nativeEvent: { touches: [{ pageX: 200 }] } });
   for (const x of [400, 500, 580])
     fireEvent.scroll(screen.getByTestId('cursor-help-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
   expect(dots()).toBe(3);

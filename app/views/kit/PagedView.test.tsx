@@ -7,6 +7,7 @@ import { PagedView, type PagedViewHandle } from '@/app/views/kit/PagedView';
 
 const W = 390;
 const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+const finger = (pageX: number) => ({ nativeEvent: { touches: [{ pageX }] } });
 
 function renderPager(initialPage = 0) {
   const onPageChange = jest.fn();
@@ -43,7 +44,13 @@ describe('PagedView', () => {
   });
 
   test.each<[string, (pager: ReactTestInstance) => void]>([
-    ['the player touches the view', (pager) => fireEvent(pager, 'touchStart', {})],
+    [
+      'a finger is drawn across the view',
+      (pager) => {
+        fireEvent(pager, 'touchStart', finger(200));
+        fireEvent(pager, 'touchMove', finger(240));
+      },
+    ],
     ['a drag begins', (pager) => fireEvent(pager, 'scrollBeginDrag', at(60))],
     ['the momentum ends short of the page', (pager) => fireEvent(pager, 'momentumScrollEnd', at(0))],
   ])('a turn that stops on the way (%s) reports the page it comes to rest on', (_, stop) => {
@@ -54,6 +61,15 @@ describe('PagedView', () => {
     fireEvent.scroll(pager, at(20));
     fireEvent.scroll(pager, at(0));
     expect(onPageChange.mock.calls).toEqual([[0]]);
+  });
+
+  test('a tap during a turn the app asks for lets none of its stale reports through', () => {
+    const { ref, pager, onPageChange } = renderPager();
+    act(() => ref.current!.showPage(1, true));
+    fireEvent(pager, 'touchStart', finger(200));
+    fireEvent(pager, 'touchEnd', finger(200));
+    for (const x of [0, 0, 140, W]) fireEvent.scroll(pager, at(x));
+    expect(onPageChange).not.toHaveBeenCalled();
   });
 
   test('a start on the second page is sent there once laid out, without a report', () => {

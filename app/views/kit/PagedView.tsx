@@ -2,6 +2,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -55,7 +56,8 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
     if (page !== null) onPageChange(page);
   };
   const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) => e.nativeEvent.contentOffset.x;
-  const tookOver = () => tracker.playerTookOver();
+  // The first finger's x; the web's touch events carry it in `touches` too.
+  const touchXOf = (e: GestureResponderEvent) => e.nativeEvent.touches[0]?.pageX;
 
   return (
     <ScrollView
@@ -65,10 +67,17 @@ export const PagedView = forwardRef<PagedViewHandle, PagedViewProps>(function Pa
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={(e) => report(tracker.scrolled(offsetOf(e), width.current))}
-      // Momentum and drag events come on phones only; on the web a touch is the sign the player took over.
+      // Momentum and drag events come on phones only; on the web a moving finger is the drag.
       onMomentumScrollEnd={(e) => report(tracker.settled(offsetOf(e), width.current))}
-      onScrollBeginDrag={tookOver}
-      onTouchStart={tookOver}
+      onScrollBeginDrag={() => tracker.dragStarted()}
+      onTouchStart={(e) => {
+        const x = touchXOf(e);
+        if (x !== undefined) tracker.touchStarted(x);
+      }}
+      onTouchMove={(e) => {
+        const x = touchXOf(e);
+        if (x !== undefined) tracker.touchMoved(x);
+      }}
       onLayout={onLayout}
       onContentSizeChange={() => showPage(tracker.currentPage, false)}
       style={style}

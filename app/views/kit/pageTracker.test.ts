@@ -2,8 +2,11 @@ import { PageTracker } from '@/app/views/kit/pageTracker';
 
 const W = 390;
 
-/** A scroll report at an offset, the app turning to a page, the momentum ending at an offset, or the player's touch. */
-type Step = number | `show ${number}` | `settle ${number}` | 'touch';
+/**
+ * A scroll report at an offset, the app turning to a page, the momentum ending at an offset, a
+ * finger coming down or moving at an x, or the view's own drag event.
+ */
+type Step = number | `show ${number}` | `settle ${number}` | `touch ${number}` | `move ${number}` | 'drag';
 
 /** Runs the steps on a two-page tracker and returns the pages it reported, in order. */
 function run(initialPage: number, steps: Step[]): number[] {
@@ -14,9 +17,14 @@ function run(initialPage: number, steps: Step[]): number[] {
   for (const step of steps) {
     let page: number | null = null;
     if (typeof step === 'number') page = tracker.scrolled(step, W);
-    else if (step === 'touch') tracker.playerTookOver();
-    else if (step.startsWith('show')) tracker.scrollStarted(Number(step.split(' ')[1]), W);
-    else page = tracker.settled(Number(step.split(' ')[1]), W);
+    else if (step === 'drag') tracker.dragStarted();
+    else {
+      const [kind, at] = [step.split(' ')[0], Number(step.split(' ')[1])];
+      if (kind === 'show') tracker.scrollStarted(at, W);
+      else if (kind === 'touch') tracker.touchStarted(at);
+      else if (kind === 'move') tracker.touchMoved(at);
+      else page = tracker.settled(at, W);
+    }
     if (page !== null) reported.push(page);
   }
   return reported;
@@ -30,8 +38,11 @@ describe('PageTracker', () => {
     ['a swipe reports the page when half of it is in view', 0, [100, 200, W], [1]],
     ['a swipe back and forth reports each change', 1, [100, 0, 300, W], [0, 1]],
     ['a turn back to the page on its way leaves nothing', 0, ['show 1', 50, 'show 0', 20, 0], []],
+    // A tap just after the title's, while the turn still reports the page it leaves.
+    ['a touch alone during an app turn leaves its stale reports out', 0, ['show 1', 0, 'touch 200', 'move 204', 0, 120, W], []],
     // The player stops the turn halfway and lets it snap back.
-    ['a touch during an app turn hands the reports to the player', 0, ['show 1', 60, 'touch', 30, 0], [0]],
+    ['a drag during an app turn hands the reports to the player', 0, ['show 1', 60, 'drag', 30, 0], [0]],
+    ['a finger drawn past a tap during an app turn is a drag', 0, ['show 1', 60, 'touch 200', 'move 230', 30, 0], [0]],
     ['a turn stopped short of its page counts where it rests', 0, ['show 1', 60, 'settle 0'], [0]],
     ['a settle on the page already reported reports nothing', 0, [W, `settle ${W}`], [1]],
     // Nothing moves, so no report will ever come to end the turn.

@@ -2,6 +2,9 @@
 // A scroll the app starts itself (a tapped page title) reports the offsets it passes on the way,
 // first of all the page it leaves; those are not the player moving, so they are not reported.
 
+/** A finger that moves less than this is still a tap; one that moves further drags the view. */
+const DRAG_SLOP = 10;
+
 /** Follows a paged view's offset and tells the page the player moved to, once per change. */
 export class PageTracker {
   private page: number;
@@ -9,6 +12,8 @@ export class PageTracker {
   private target: number | null = null;
   /** The offset last reported, or the one an app scroll was sent to. */
   private offset: number;
+  /** Where the finger of the latest touch came down. */
+  private touchX: number | null = null;
 
   constructor(
     private readonly pageCount: number,
@@ -54,9 +59,22 @@ export class PageTracker {
     return this.report(this.pageAt(offset, pageWidth));
   }
 
-  /** The player took hold of the view: an app scroll in flight no longer decides anything. */
-  playerTookOver(): void {
+  /**
+   * The player began dragging the view: an app scroll in flight no longer decides anything.
+   * A touch alone does not: a tap lands while the turn it started still reports the page it left.
+   */
+  dragStarted(): void {
     this.target = null;
+  }
+
+  /** A finger came down on the view. */
+  touchStarted(x: number): void {
+    this.touchX = x;
+  }
+
+  /** The finger moved; past a tap's slop it drags the view (the web sends no drag event of its own). */
+  touchMoved(x: number): void {
+    if (this.touchX !== null && Math.abs(x - this.touchX) >= DRAG_SLOP) this.dragStarted();
   }
 
   private report(page: number): number | null {
