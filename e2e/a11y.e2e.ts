@@ -13,6 +13,9 @@ import {
   TABLET,
   eventually,
   onScreen,
+  settledBox,
+  waitForOpaque,
+  waitUntilTouchReaches,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
@@ -50,6 +53,31 @@ async function criticalFindings(page: Page): Promise<string[]> {
 async function expectAccessible(page: Page, screen: string) {
   assert.deepEqual(await criticalFindings(page), [], `critical findings on ${screen}`);
   assert.equal(await page.title(), 'Gridlumo', `the page title on ${screen}`);
+}
+
+/** The names Chromium's accessibility tree offers a screen reader on the page as it stands. */
+async function spokenNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.flatMap((n) => (!n.ignored && n.name?.value ? [String(n.name.value)] : []));
+}
+
+/** The test ids that the Tab key reaches, once round the page. */
+async function tabStops(page: Page): Promise<string[]> {
+  const stops: string[] = [];
+  for (let k = 0; k < 60; k++) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => {
+      const el = document.activeElement;
+      return !el || el === document.body ? '' : (el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName);
+    });
+    // Past the page's end the focus rests on the page itself for one press.
+    if (id === '') continue;
+    if (stops.includes(id)) break;
+    stops.push(id);
+  }
+  return stops;
 }
 
 describe('accessibility of the main screens', () => {
@@ -107,7 +135,10 @@ describe('accessibility of the main screens', () => {
       for (const i of solutionTiles(puzzle.gridString)) {
         const box = await page.getByTestId(`tile-${i}`).boundingBox();
         assert.ok(box, `tile ${i} is laid out`);
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        // The hints' overlay takes touches until it has faded and moved away.
+        await waitUntilTouchReaches(page, centre, 'board-touch');
+        await page.touchscreen.tap(centre.x, centre.y);
       }
       await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
       await page.getByTestId('win-next-button').waitFor();
@@ -121,6 +152,57 @@ describe('accessibility of the main screens', () => {
       await page.getByTestId('puzzle-detail').waitFor();
       await page.getByTestId('play-button').waitFor();
       await expectAccessible(page, 'the puzzle detail');
+      noErrors(errors);
+    });
+    await context.close();
+  });
+
+  test('at phone size the menus, the hints and the hint lock banner are out of the screen reader\'s and the keyboard\'s reach while they are not shown', async () => {
+    const puzzle = builtInPacks[1].puzzles[0];
+    const { page, errors, context } = await newSession(browser, server, PHONE);
+    await withScreenshotOnFailure(page, 'a11y-hidden-overlays', async () => {
+      await page.getByTestId('pack-row-2').click();
+      await page.getByTestId(`puzzle-cell-${puzzle.id}`).click();
+      await page.getByTestId('play-screen').waitFor({ timeout: 15_000 });
+      await waitForOpaque(page.getByTestId('board'));
+      const menus = ['resume-button', 'restart-button', 'close-game-button'];
+      const hints = ['hints-backdrop', 'hint-row-random', 'hint-row-hardest-row', 'hint-row-hardest-column'];
+      const pauseBox = await settledBox(page.getByTestId('pause-button'));
+      /** During play: neither read out nor reached by Tab, while the game's own buttons are. */
+      const expectHidden = async (after: string) => {
+        // Hidden for good once its overlay has faded and moved away, uncovering the buttons.
+        await waitUntilTouchReaches(page, { x: pauseBox.x + pauseBox.width / 2, y: pauseBox.y + pauseBox.height / 2 }, 'pause-button');
+        await eventually(async () => {
+          const names = await spokenNames(page);
+          return ['GAME OVER', 'Restart', 'Continue', 'Permanent Boosts', 'Helpful features that are always on.', 'HINT LOCK'].every(
+            (text) => !names.includes(text),
+          );
+        }).catch(async () => assert.fail(`${after}, a hidden menu or panel is read out: ${(await spokenNames(page)).join(' | ')}`));
+        const stops = await tabStops(page);
+        assert.ok(stops.includes('pause-button') && stops.includes('hint-button'), `Tab reaches the game's buttons: ${stops}`);
+        assert.deepEqual(
+          stops.filter((id) => menus.includes(id) || hints.includes(id)),
+          [],
+          `${after}, Tab reaches no hidden button`,
+        );
+      };
+      await expectHidden('at the start');
+
+      await page.getByTestId('pause-button').click();
+      await eventually(() => onScreen(page, 'pause-menu'));
+      assert.ok((await spokenNames(page)).includes('Restart'), 'the pause menu is read out while shown');
+      const paused = await tabStops(page);
+      for (const id of menus) assert.ok(paused.includes(id), `Tab reaches ${id} in the pause menu: ${paused}`);
+      await page.getByTestId('resume-button').click();
+      await expectHidden('after the pause menu');
+
+      await page.getByTestId('hint-button').click();
+      await eventually(() => onScreen(page, 'hints-card'));
+      const open = await tabStops(page);
+      assert.ok(open.includes('hint-row-random'), `Tab reaches the hints while shown: ${open}`);
+      await page.getByTestId('hints-backdrop').click({ position: { x: 4, y: 4 } });
+      await expectHidden('after the hints');
+      await expectAccessible(page, 'the game screen after its menus');
       noErrors(errors);
     });
     await context.close();

@@ -145,6 +145,38 @@ async function closeGameFromPauseMenu(page: Page) {
   await page.getByTestId('tab-0').waitFor();
 }
 
+/** Puts a 10x10 puzzle with the given picture on the server, so that its play link opens it. */
+function addPuzzle(id: string, gridString: string): PuzzleRec {
+  const template = seededPuzzle(10);
+  server.state.db.puzzles[id] = { ...template, id, gridString, colorSchemeKey: 'DEFAULT' };
+  return server.state.db.puzzles[id];
+}
+
+/** The colours of the header's lives, left to right: a life lost turns one. */
+function lives(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="mistakes-view-glyph-"]')].map((el) => getComputedStyle(el).color),
+  );
+}
+
+/**
+ * Waits, frame by frame, until the element has begun to fade out with the overlay it is in, or is
+ * gone: the overlay's fade is short, and a locator's wait looks only every few hundred ms.
+ */
+async function fadeOutBegun(page: Page, testID: string) {
+  await page.waitForFunction(
+    (id) => {
+      let opacity = 1;
+      let e = document.querySelector(`[data-testid="${id}"]`);
+      if (!e) return true;
+      for (; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      return opacity < 0.99;
+    },
+    testID,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
 describe('game screen', () => {
   for (const [name, viewport, size] of [
     ['phone', PHONE, 10],
@@ -229,6 +261,93 @@ describe('game screen', () => {
     });
     await context.close();
   });
+
+  for (const [name, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
+    test(`at ${name} size the second tap of a double tap on Continue, on a hint and on revive reaches no tile under the fading overlay`, async () => {
+      // Only the bottom row is picture: a tap that reaches any tile above it leaves a mistake.
+      const puzzle = addPuzzle(`DoubleTap${name}`, '0'.repeat(90) + '1'.repeat(10));
+      const tiles = Array.from({ length: 100 }, (_, i) => i);
+      const { page, errors, context } = await newProfile(viewport);
+      await withScreenshotOnFailure(page, `game-double-taps-${name}`, async () => {
+        await page.goto(server.url);
+        await page.getByTestId('packs-screen').waitFor({ timeout: 30_000 });
+        const user = await userOf(page);
+        server.state.db.users[user.id].tokens = 100;
+        await page.reload();
+        await page.getByTestId('packs-screen').waitFor({ timeout: 30_000 });
+        await eventually(async () => (await page.getByTestId('header-tokens').innerText()).includes('100'));
+        await openPuzzle(page, puzzle.id);
+        await waitForOpaque(page.getByTestId('board'));
+        const fullLives = await eventually(async () => {
+          const colours = await lives(page);
+          return colours.length > 0 ? colours : undefined;
+        });
+        const bottomRow = tiles.slice(90);
+
+        /** A finger tapping twice at the element's centre: once, then again as soon as the overlay starts to fade. */
+        const doubleTap = async (testID: string, fading: () => Promise<void>) => {
+          await waitForOpaque(page.getByTestId(testID));
+          const box = await settledBox(page.getByTestId(testID));
+          const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          await page.touchscreen.tap(centre.x, centre.y);
+          await fading();
+          await page.touchscreen.tap(centre.x, centre.y);
+          // The overlay takes touches until it has moved away; then the board is back under the finger.
+          await waitUntilTouchReaches(page, centre, 'board-touch');
+        };
+        /** Every tile looks as expected once a later tap on a picture tile has shown: any earlier tap has been handled. */
+        const expectBoard = async (expected: TileLook[], message: string) => {
+          const looks = await tileLooks(page, bottomRow);
+          const control = bottomRow[looks.indexOf('empty')];
+          await tapTile(page, control);
+          await eventuallyEqual(() => tileLook(page, control), 'filled');
+          expected[control] = 'filled';
+          assert.deepEqual(await tileLooks(page, tiles), expected, message);
+        };
+        const board: TileLook[] = tiles.map(() => 'empty');
+
+        // Continue in the pause menu.
+        await pause(page);
+        await doubleTap('resume-button', () => fadeOutBegun(page, 'pause-menu'));
+        await expectBoard(board, 'the second tap on Continue pressed no tile');
+        assert.deepEqual(await lives(page), fullLives, 'and took no life');
+
+        // A hint in the hints panel: the first tap buys it and closes the panel.
+        await page.getByTestId('hint-button').tap();
+        await eventually(() => onScreen(page, 'hints-card'));
+        await doubleTap('hint-row-random', () => fadeOutBegun(page, 'hints-view'));
+        const hinted = await eventually(async () => {
+          const looks = await tileLooks(page, bottomRow);
+          return looks.includes('hint') ? bottomRow.filter((_, k) => looks[k] === 'hint') : undefined;
+        });
+        for (const i of hinted) board[i] = 'hint';
+        await expectBoard(board, 'the second tap on the hint pressed no tile');
+        assert.deepEqual(await lives(page), fullLives, 'and took no life');
+
+        // Revive in the revive offer, after wrong taps up to the allowance along the top row.
+        const wrong = tiles.slice(0, Math.round(10 / 3 + 2));
+        for (const i of wrong) {
+          await tapTile(page, i);
+          board[i] = 'incorrect';
+        }
+        await page.getByTestId('revive-offer').waitFor();
+        // The card leaves before the offer's overlay fades: the second tap lands once it has gone.
+        await doubleTap('revive-button', () => fadeOutBegun(page, 'revive-offer'));
+        await expectBoard(board, 'the second tap on revive pressed no tile');
+        assert.deepEqual(await lives(page), fullLives, 'the revive gave back every life and the second tap took none');
+        await settledTokens(page, server, user.id);
+        assert.equal(transactionsOf(user.id, 'Play:Revive').length, 1);
+        assert.deepEqual(
+          errors.map((e) => e.message),
+          [],
+        );
+      });
+      await context.close();
+    });
+  }
 
   test('a drag fills a row and stays locked to it when the finger wanders off', async () => {
     const puzzle = seededPuzzle(10, 2);

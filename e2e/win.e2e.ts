@@ -28,6 +28,7 @@ import {
   settledTokens,
   waitForOpaque,
   waitForText,
+  waitUntilTouchReaches,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
@@ -84,7 +85,10 @@ async function playToWin(page: Page, puzzle: Pick<PuzzleRec, 'id' | 'gridString'
   for (const i of solutionTiles(puzzle.gridString)) {
     const box = await page.getByTestId(`tile-${i}`).boundingBox();
     assert.ok(box, `tile ${i} is laid out`);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The countdown's overlay takes touches until it has faded and moved away.
+    await waitUntilTouchReaches(page, centre, 'board-touch');
+    await page.touchscreen.tap(centre.x, centre.y);
   }
   await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
 }

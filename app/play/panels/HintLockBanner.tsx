@@ -40,6 +40,8 @@ export const HintLockBanner = observer(function HintLockBanner({ game }: { game:
       pointerEvents="none"
       testID="hint-lock-banner"
       accessibilityState={{ expanded: shown }}
+      // Parked above the top, it is not read out either.
+      aria-hidden={!shown}
       style={[styles.banner, { top }]}
     >
       <View style={styles.titleRow}>

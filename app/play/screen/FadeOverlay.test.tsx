@@ -1,28 +1,87 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setOSForTesting } from '@/app/platform/os';
 import { FadeOverlay } from '@/app/play/screen/FadeOverlay';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-test.each([
-  // shown from its creation (the win screen's overlay): in place at once, without a fade
-  [true, 1, 0],
-  // hidden: transparent and moved down out of the way
-  [false, 0, 844],
-])('created with visible %s it starts at opacity %i, moved down by %i', (visible, opacity, down) => {
-  const screen = render(<FadeOverlay testID="overlay" visible={visible} width={390} height={844} />);
-  const style = StyleSheet.flatten(screen.getByTestId('overlay', { includeHiddenElements: true }).props.style);
-  expect(style.opacity).toBe(opacity);
-  expect(style.transform).toEqual([{ translateY: down }]);
+beforeEach(() => {
+  jest.useFakeTimers();
+  setOSForTesting('web');
+});
+afterEach(() => {
+  setOSForTesting(undefined);
+  jest.useRealTimers();
 });
 
-test('fading out it lets touches through at once, before it has moved away', () => {
-  const screen = render(<FadeOverlay testID="overlay" visible width={390} height={844} />);
+function renderOverlay(visible: boolean, height = 844) {
+  const screen = render(<FadeOverlay testID="overlay" visible={visible} width={390} height={height} />);
   const overlay = () => screen.getByTestId('overlay', { includeHiddenElements: true });
-  expect(overlay().props.pointerEvents).toBe('auto');
-  screen.rerender(<FadeOverlay testID="overlay" visible={false} width={390} height={844} />);
-  expect(overlay().props.pointerEvents).toBe('none');
-  expect(StyleSheet.flatten(overlay().props.style).transform).toEqual([{ translateY: 0 }]);
+  return {
+    look: () => {
+      const { props } = overlay();
+      const style = StyleSheet.flatten(props.style);
+      return {
+        opacity: style.opacity,
+        down: (style.transform as { translateY: number }[])[0].translateY,
+        // Touches reach it unless it or its content opts out.
+        takesTouches: props.pointerEvents !== 'none' && props.pointerEvents !== 'box-none',
+        ariaHidden: props['aria-hidden'],
+        inert: props.inert,
+      };
+    },
+    show: (shown: boolean, h = height) =>
+      screen.rerender(<FadeOverlay testID="overlay" visible={shown} width={390} height={h} />),
+  };
+}
+
+const runFade = () => act(() => jest.advanceTimersByTime(2000));
+
+test.each([
+  // shown from its creation (the win screen's overlay): in place at once, without a fade, and read out
+  [true, { opacity: 1, down: 0, ariaHidden: false, inert: false }],
+  // hidden: transparent, moved down out of the way, out of screen readers' and the keyboard's reach
+  [false, { opacity: 0, down: 844, ariaHidden: true, inert: true }],
+])('created with visible %s', (visible, expected) => {
+  expect(renderOverlay(visible).look()).toMatchObject(expected);
+});
+
+test('fading out it takes touches in place until the fade has ended, then moves away', () => {
+  const overlay = renderOverlay(true);
+  overlay.show(false);
+  // A second tap of a double tap lands here, not on the board under it.
+  expect(overlay.look()).toMatchObject({ down: 0, takesTouches: true, ariaHidden: true, inert: false });
+  act(() => jest.advanceTimersByTime(16));
+  expect(overlay.look()).toMatchObject({ down: 0, takesTouches: true });
+  runFade();
+  expect(overlay.look()).toMatchObject({ opacity: 0, down: 844, ariaHidden: true, inert: true });
+});
+
+test('shown again before the fade-out ends, it stays in place and fades back in', () => {
+  const overlay = renderOverlay(false);
+  overlay.show(true);
+  expect(overlay.look()).toMatchObject({ opacity: 0, down: 0, ariaHidden: false, inert: false });
+  runFade();
+  overlay.show(false);
+  act(() => jest.advanceTimersByTime(16));
+  overlay.show(true);
+  runFade();
+  expect(overlay.look()).toMatchObject({ opacity: 1, down: 0, takesTouches: true, ariaHidden: false, inert: false });
+});
+
+test('moved away, it follows a taller window so that no strip of it is left on screen', () => {
+  const overlay = renderOverlay(false, 768);
+  overlay.show(false, 1024);
+  expect(overlay.look()).toMatchObject({ down: 1024 });
+  overlay.show(true, 1024);
+  runFade();
+  overlay.show(false, 1024);
+  runFade();
+  overlay.show(false, 768);
+  overlay.show(false, 1200);
+  expect(overlay.look()).toMatchObject({ down: 1200 });
+});
+
+test('off the web it leaves the keyboard to the platform and hides its content from screen readers', () => {
+  setOSForTesting('ios');
+  expect(renderOverlay(false).look()).toMatchObject({ ariaHidden: true, inert: undefined });
 });

@@ -1,7 +1,11 @@
-// A full-window overlay that fades in and out with a flag; fading out it takes no touches, and
-// once faded out it moves off screen.
+// A full-window overlay that fades in and out with a flag. While on screen, even fading out, it
+// takes every touch its content does not, so a quick second tap cannot reach the board under it;
+// once faded out it moves off screen, where it takes no touches and is out of reach of screen
+// readers and the keyboard.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+
+import { isWeb } from '@/app/platform/os';
 
 export interface FadeOverlayProps {
   visible: boolean;
@@ -12,7 +16,9 @@ export interface FadeOverlayProps {
   testID?: string;
 }
 
-const SPRING = { bounciness: 0, speed: 40, useNativeDriver: true } as const;
+// The web has no native driver: its spring runs in JavaScript either way.
+const spring = (value: Animated.Value, toValue: number) =>
+  Animated.spring(value, { toValue, bounciness: 0, speed: 40, useNativeDriver: !isWeb() });
 
 export function FadeOverlay({
   visible,
@@ -24,6 +30,13 @@ export function FadeOverlay({
 }: FadeOverlayProps) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [offset] = useState(() => new Animated.Value(visible ? 0 : height));
+  // Moved away below the window: the fade-out has run to its end (or it was created hidden).
+  const [away, setAway] = useState(!visible);
+  const [lastVisible, setLastVisible] = useState(visible);
+  if (visible !== lastVisible) {
+    setLastVisible(visible);
+    if (visible) setAway(false);
+  }
   const fade = useRef<Animated.CompositeAnimation | undefined>(undefined);
   const shownOnce = useRef(visible);
   const created = useRef(true);
@@ -31,6 +44,10 @@ export function FadeOverlay({
   useEffect(() => {
     latestHeight.current = height;
   }, [height]);
+  useEffect(() => {
+    // A taller window would otherwise reach down to the overlay moved away, and it would take touches there.
+    if (away) offset.setValue(height);
+  }, [away, height, offset]);
 
   useEffect(() => {
     // At creation the overlay already has its look: shown in place or hidden below.
@@ -43,13 +60,16 @@ export function FadeOverlay({
       offset.setValue(0);
       opacity.setValue(0);
       fade.current?.stop();
-      fade.current = Animated.spring(opacity, { toValue: 1, ...SPRING });
+      fade.current = spring(opacity, 1);
       fade.current.start();
     } else if (shownOnce.current) {
       fade.current?.stop();
-      fade.current = Animated.spring(opacity, { toValue: 0, ...SPRING });
+      fade.current = spring(opacity, 0);
       fade.current.start(({ finished }) => {
-        if (finished) offset.setValue(latestHeight.current);
+        // A fade-in that stopped this one keeps the overlay in place.
+        if (!finished) return;
+        offset.setValue(latestHeight.current);
+        setAway(true);
       });
     }
   }, [visible, opacity, offset]);
@@ -59,9 +79,9 @@ export function FadeOverlay({
   return (
     <Animated.View
       testID={testID}
-      // Touches pass through from the moment it starts to fade out, not once it has moved away.
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
+      // Leaving, its content is no longer read out; moved away, the web's keyboard cannot reach it either.
+      aria-hidden={!visible}
+      {...(isWeb() ? { inert: away } : null)}
       style={[styles.overlay, { width, height, backgroundColor, opacity, transform: [{ translateY: offset }] }]}
     >
       {children}
