@@ -3,36 +3,15 @@ import { isObservableMap } from 'mobx';
 import { tutorialPuzzleSpool } from '@/app/data/tutorialPuzzles';
 import { RootStore } from '@/app/stores/RootStore';
 import { FakeClock } from '@/app/stores/services';
-import { FakeApi, flush, memoryPersistLayer, MemoryKeyValueStorage } from '@/app/stores/testing';
-import type { Pack, Puzzle } from '@/common/records';
+import { FakeApi, flush, memoryPersistLayer, MemoryKeyValueStorage, packPuzzle, shapesPack } from '@/app/stores/testing';
+import type { Puzzle } from '@/common/records';
 import type { Score } from '@/common/scoreRules';
 import type { TokenTransaction } from '@/common/tokenTransactions';
 
 const ANON = { id: 'u1', username: 'a'.repeat(25), displayName: 'anonymous', createdAt: '2026-01-01T00:00:00.000Z' };
 
 // 5x5 pictures with an average of 20 s; the pack divides solve times by 6.
-const packPuzzle = (index: number, packName = 'Shapes'): Puzzle => ({
-  id: `${packName}-${index}`,
-  size: 5,
-  gridString: '1'.repeat(25),
-  averageTime: 20,
-  packName,
-  packIndex: index,
-});
-const PACK: Pack = {
-  id: 'shapes',
-  createdAt: '2017-01-01T00:00:00.000Z',
-  previewIndex: 1,
-  purchasable: false,
-  name: 'Shapes',
-  index: 1,
-  story: null,
-  hidden: false,
-  size: 5,
-  handicapMultiplier: 6,
-  tag: null,
-  puzzles: [packPuzzle(1), packPuzzle(2)],
-};
+const PACK = shapesPack([packPuzzle(1), packPuzzle(2)], 6);
 
 /** A server that accepts everything, unless told to fail a path. */
 function serverApi(failing: string[] = []) {

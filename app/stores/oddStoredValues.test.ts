@@ -7,8 +7,7 @@ import { encodeValue, type PersistDomain } from '@/app/stores/PersistLayer';
 import { puzzleFactory } from '@/app/stores/PuzzlesStore';
 import { RootStore } from '@/app/stores/RootStore';
 import { FakeClock } from '@/app/stores/services';
-import { FakeApi, flush, memoryPersistLayer, MemoryKeyValueStorage } from '@/app/stores/testing';
-import type { Pack, Puzzle } from '@/common/records';
+import { FakeApi, flush, memoryPersistLayer, MemoryKeyValueStorage, packPuzzle, shapesPack } from '@/app/stores/testing';
 import type { Score } from '@/common/scoreRules';
 import { sessionRules } from '@/common/sessionRules';
 import type { TokenTransaction } from '@/common/tokenTransactions';
@@ -23,28 +22,7 @@ const ME = {
   itemsUnlocked: [] as string[],
 };
 
-const packPuzzle = (index: number): Puzzle => ({
-  id: `Shapes-${index}`,
-  size: 5,
-  gridString: '1'.repeat(25),
-  averageTime: 20,
-  packName: 'Shapes',
-  packIndex: index,
-});
-const PACK: Pack = {
-  id: 'shapes',
-  createdAt: '2017-01-01T00:00:00.000Z',
-  previewIndex: 1,
-  purchasable: false,
-  name: 'Shapes',
-  index: 1,
-  story: null,
-  hidden: false,
-  size: 5,
-  handicapMultiplier: 1,
-  tag: null,
-  puzzles: [packPuzzle(1), packPuzzle(2), packPuzzle(3)],
-};
+const PACK = shapesPack([packPuzzle(1), packPuzzle(2), packPuzzle(3)]);
 
 const score = (id: string, puzzleId: string): Score => ({
   id,
