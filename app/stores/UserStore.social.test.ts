@@ -147,20 +147,26 @@ function keepCollection(api: FakeApi, c: (typeof COLLECTIONS)[number], id: strin
   return onServer;
 }
 
+/** Add, remove and add again while the first add is on its way; then the first add is answered. */
+async function addRemoveAdd(store: UserStore, api: FakeApi, c: (typeof COLLECTIONS)[number], held: Set<string>) {
+  const first = api.hold(c.addPath('x'));
+  const onServer = keepCollection(api, c, 'x', held);
+  c.add(store, 'x');
+  await flush();
+  c.remove(store, 'x');
+  c.add(store, 'x');
+  await flush();
+  onServer.add('x');
+  first.resolve(null);
+  await flush();
+  return onServer;
+}
+
 describe.each(COLLECTIONS)('$name: a change queued behind an earlier request of the same id', (c) => {
   test('add, remove, add again: the first answer leaves the id unsent until the last add is in, across a restart', async () => {
     const { store, api, device } = await signedInStore();
-    const first = api.hold(c.addPath('x'));
     // The remove reaches the server, and the app closes before the second add goes out.
-    const onServer = keepCollection(api, c, 'x', new Set([c.removePath('x')]));
-    c.add(store, 'x');
-    await flush();
-    c.remove(store, 'x');
-    c.add(store, 'x');
-    await flush();
-    onServer.add('x');
-    first.resolve(null);
-    await flush();
+    const onServer = await addRemoveAdd(store, api, c, new Set([c.removePath('x')]));
     expect(api.paths('POST').filter((path) => path.includes('/x/'))).toEqual([c.addPath('x'), c.removePath('x')]);
     expect(onServer.has('x')).toBe(false);
     expect([store[c.unsentKey], store[c.syncedKey]]).toEqual([['x'], []]);
@@ -176,16 +182,7 @@ describe.each(COLLECTIONS)('$name: a change queued behind an earlier request of 
 
   test('with every answer in, add, remove, add again ends added on both sides', async () => {
     const { store, api } = await signedInStore();
-    const first = api.hold(c.addPath('x'));
-    const onServer = keepCollection(api, c, 'x', new Set());
-    c.add(store, 'x');
-    await flush();
-    c.remove(store, 'x');
-    c.add(store, 'x');
-    await flush();
-    onServer.add('x');
-    first.resolve(null);
-    await flush();
+    const onServer = await addRemoveAdd(store, api, c, new Set());
     expect(api.paths('POST').filter((path) => path.includes('/x/'))).toEqual([
       c.addPath('x'),
       c.removePath('x'),
