@@ -306,7 +306,13 @@ describe('search texts', () => {
         answered.push(answer);
         await answer;
       });
-      for (const text of ['cat', 'dog', 'cat']) await searchFor(page, text);
+      for (const text of ['cat', 'dog', 'cat']) {
+        // Each submission blurs the field a moment later; the next is typed once its request is out,
+        // so that late blur cannot take the next Enter away from the field.
+        const sent = n;
+        await searchFor(page, text);
+        await eventually(() => n > sent || undefined);
+      }
       const expected = expectedCounts('cat');
       await eventually(() => (n === 3 ? true : undefined));
       await eventuallyEqual(() => counts(page), expected);
