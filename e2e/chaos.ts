@@ -283,6 +283,12 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosTally> {
         else ledger.hints.unsure++;
         if (await visible('screen-Shop')) await page.goBack();
       }
+      // Not bought (too few tokens): the panel stays open over the board, and the player closes it.
+      const stillOpen = await page.evaluate(() => {
+        const view = document.querySelector('[data-testid="hints-view"]');
+        return !!view && !view.closest('[aria-hidden="true"]');
+      });
+      if (stillOpen) await page.getByTestId('hints-backdrop').click({ position: { x: 4, y: 4 } });
     }
     // An overlay fading out (the revive offer's, the hints') takes touches until it has moved away.
     await waitUntilTouchReaches(page, centres[fill[0]], 'board-touch');
