@@ -55,6 +55,16 @@ async function expectAccessible(page: Page, screen: string) {
   assert.equal(await page.title(), 'Gridlumo', `the page title on ${screen}`);
 }
 
+// The second pack's first puzzle: the first pack's first puzzle runs the tutorial.
+const GAME_PUZZLE = builtInPacks[1].puzzles[0];
+
+/** Opens the game of that puzzle from the Puzzles tab. */
+async function openGame(page: Page) {
+  await page.getByTestId('pack-row-2').click();
+  await page.getByTestId(`puzzle-cell-${GAME_PUZZLE.id}`).click();
+  await page.getByTestId('play-screen').waitFor({ timeout: 15_000 });
+}
+
 /** The names Chromium's accessibility tree offers a screen reader on the page as it stands. */
 async function spokenNames(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -110,13 +120,10 @@ describe('accessibility of the main screens', () => {
   }
 
   test('at phone size a pack game: the board, the pause menu and the hints; the win screen; then the puzzle detail', async () => {
-    // The second pack: the first pack's first puzzle runs the tutorial.
-    const puzzle = builtInPacks[1].puzzles[0];
+    const puzzle = GAME_PUZZLE;
     const { page, errors, context } = await newSession(browser, server, PHONE);
     await withScreenshotOnFailure(page, 'a11y-game', async () => {
-      await page.getByTestId('pack-row-2').click();
-      await page.getByTestId(`puzzle-cell-${puzzle.id}`).click();
-      await page.getByTestId('play-screen').waitFor({ timeout: 15_000 });
+      await openGame(page);
       await page.getByTestId('tile-0').waitFor();
       await expectAccessible(page, 'the game screen');
 
@@ -158,12 +165,9 @@ describe('accessibility of the main screens', () => {
   });
 
   test('at phone size the menus, the hints and the hint lock banner are out of the screen reader\'s and the keyboard\'s reach while they are not shown', async () => {
-    const puzzle = builtInPacks[1].puzzles[0];
     const { page, errors, context } = await newSession(browser, server, PHONE);
     await withScreenshotOnFailure(page, 'a11y-hidden-overlays', async () => {
-      await page.getByTestId('pack-row-2').click();
-      await page.getByTestId(`puzzle-cell-${puzzle.id}`).click();
-      await page.getByTestId('play-screen').waitFor({ timeout: 15_000 });
+      await openGame(page);
       await waitForOpaque(page.getByTestId('board'));
       const menus = ['resume-button', 'restart-button', 'close-game-button'];
       const hints = ['hints-backdrop', 'hint-row-random', 'hint-row-hardest-row', 'hint-row-hardest-column'];
