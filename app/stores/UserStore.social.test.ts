@@ -1,4 +1,4 @@
-import { ANON, flush, makeStore, signedInStore, type FakeApi } from '@/app/stores/user/testing';
+import { ANON, deferred, flush, makeStore, signedInStore, type FakeApi } from '@/app/stores/user/testing';
 import type { Notification, UserStore } from '@/app/stores/UserStore';
 
 const note = (id: string, unread: boolean): Notification => ({
@@ -110,6 +110,7 @@ const COLLECTIONS = [
   {
     name: 'likes',
     add: (store: UserStore, id: string) => void store.like(id),
+    sync: (store: UserStore) => store.syncLikes(),
     remove: (store: UserStore, id: string) => void store.unlike(id),
     addPath: (id: string) => `/puzzles/${id}/like`,
     removePath: (id: string) => `/puzzles/${id}/unlike`,
@@ -120,6 +121,7 @@ const COLLECTIONS = [
   {
     name: 'follows',
     add: (store: UserStore, id: string) => void store.follow(id),
+    sync: (store: UserStore) => store.syncFollows(),
     remove: (store: UserStore, id: string) => void store.unfollow(id).catch(() => undefined),
     addPath: (id: string) => `/users/${id}/follow`,
     removePath: (id: string) => `/users/${id}/unfollow`,
@@ -161,6 +163,66 @@ async function addRemoveAdd(store: UserStore, api: FakeApi, c: (typeof COLLECTIO
   await flush();
   return onServer;
 }
+
+/** A sync carrying an unsent x is on its way when x is removed and added again; then it answers. */
+async function removeAndAddDuringSync(
+  store: UserStore,
+  api: FakeApi,
+  c: (typeof COLLECTIONS)[number],
+  held: Set<string>,
+) {
+  api.failOnce(c.addPath('x'));
+  c.add(store, 'x');
+  await flush();
+  const onServer = keepCollection(api, c, 'x', held);
+  const gate = deferred<void>();
+  api.answerOnce(c.syncPath, (body) => {
+    for (const sent of (body as Record<string, string[]>)[c.unsentKey]) onServer.add(sent);
+    const answer = [...onServer];
+    return gate.promise.then(() => answer);
+  });
+  const syncing = c.sync(store);
+  await flush();
+  c.remove(store, 'x');
+  c.add(store, 'x');
+  await flush();
+  gate.resolve();
+  await syncing;
+  await flush();
+  return onServer;
+}
+
+describe.each(COLLECTIONS)('$name: removed and added again while a sync carrying it is on its way', (c) => {
+  test('with every answer in, the id ends added on the device and on the server', async () => {
+    const { store, api } = await signedInStore();
+    const onServer = await removeAndAddDuringSync(store, api, c, new Set());
+    expect(api.paths('POST').filter((path) => path.includes('/x/') || path === c.syncPath)).toEqual([
+      c.addPath('x'),
+      c.syncPath,
+      c.removePath('x'),
+      c.addPath('x'),
+    ]);
+    expect([onServer.has('x'), store[c.unsentKey], store[c.syncedKey]]).toEqual([true, [], ['x']]);
+  });
+
+  test('the app closes before the new add goes: after a restart the next sync makes it', async () => {
+    const { store, api, device } = await signedInStore();
+    const onServer = await removeAndAddDuringSync(store, api, c, new Set([c.removePath('x')]));
+    expect(onServer.has('x')).toBe(false);
+    expect(store[c.unsentKey]).toEqual(['x']);
+
+    const restarted = makeStore(device, api);
+    api.calls.length = 0;
+    await restarted.store.load();
+    await flush();
+    expect(api.callsTo(c.syncPath).map((call) => call.body)).toEqual([{ [c.unsentKey]: ['x'] }]);
+    expect([onServer.has('x'), restarted.store[c.unsentKey], restarted.store[c.syncedKey]]).toEqual([
+      true,
+      [],
+      ['x'],
+    ]);
+  });
+});
 
 describe.each(COLLECTIONS)('$name: a change queued behind an earlier request of the same id', (c) => {
   test('add, remove, add again: the first answer leaves the id unsent until the last add is in, across a restart', async () => {

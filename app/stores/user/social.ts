@@ -13,10 +13,14 @@ import { answerSchemas } from '@/app/stores/recordSchemas';
 type CollectionKey = 'likes' | 'follows';
 type UnsentCollectionKey = 'unsavedLikes' | 'unsavedFollows';
 
-/** A likes or follows sync on its way: what it carries and what changed meanwhile (true: added). */
+/**
+ * A likes or follows sync on its way: what it carries, what the server confirmed or was told to
+ * undo meanwhile (true: added), and every id the player changed meanwhile.
+ */
 interface RunningSync {
   sent: Set<string>;
   changes: Map<string, boolean>;
+  touched: Set<string>;
   done: Promise<void>;
 }
 
@@ -83,6 +87,7 @@ export class UserSocial {
     const state = this.state;
     if (state[unsentKey].includes(id)) return Promise.resolve();
     state[unsentKey] = [...state[unsentKey], id];
+    this.syncs[syncedKey]?.touched.add(id);
     const sameAccount = this.ctx.captureAccount();
     const saved = this.ctx.save(unsentKey);
     return this.inOrder(syncedKey, id, async (superseded) => {
@@ -123,6 +128,7 @@ export class UserSocial {
     }
     const running = this.syncs[syncedKey];
     running?.changes.set(id, false);
+    running?.touched.add(id);
     // A sync that carries this id must reach the server first, or it would add the id back.
     const after = running && running.sent.has(id) ? running.done : undefined;
     const sameAccount = this.ctx.captureAccount();
@@ -166,6 +172,7 @@ export class UserSocial {
       const running: RunningSync = {
         sent: new Set(sent),
         changes: new Map(),
+        touched: new Set(),
         done: new Promise<void>((resolve) => (finish = resolve)),
       };
       this.syncs[syncedKey] = running;
@@ -186,8 +193,11 @@ export class UserSocial {
       // Likes confirmed or undone while the answer was on its way are newer than the answer.
       const synced = answer.filter((id) => running.changes.get(id) !== false);
       for (const [id, added] of running.changes) if (added && !synced.includes(id)) synced.push(id);
+      // An id changed while the answer was on its way is still to reach the server as the player
+      // left it (an unlike and a like again wait behind this sync), so it stays unsent.
+      const confirmed = sent.filter((id) => !running.touched.has(id));
       runInAction(() => {
-        state[unsentKey] = withoutSent(state[unsentKey], sent);
+        state[unsentKey] = withoutSent(state[unsentKey], confirmed);
         state[syncedKey] = synced;
       });
       void this.ctx.saveAll([unsentKey, syncedKey]);
