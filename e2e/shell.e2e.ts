@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import {
   PHONE,
@@ -95,6 +95,47 @@ describe('app shell', () => {
     });
     await context.close();
   });
+
+  for (const [name, fail] of [
+    ['the server answers 500', (route: Route) => route.fulfill({ status: 500, json: { message: 'Down for a moment.' } })],
+    ['the device is offline', (route: Route) => route.abort('internetdisconnected')],
+  ] as const) {
+    test(`a first launch whose log-in fails (${name}) sends nothing that needs an account; the next log-in does`, async () => {
+      const { page, context } = await openProfile(browser, PHONE, { settings: { firstLaunchTutorialSeen: true } });
+      const refused: string[] = [];
+      let logins = 0;
+      let syncedWithAccount = false;
+      page.on('response', (response) => {
+        const { pathname } = new URL(response.url());
+        if (response.status() === 401) refused.push(`${response.request().method()} ${pathname}`);
+        if (pathname === '/api/puzzles/sync' && response.ok()) syncedWithAccount = true;
+      });
+      await context.route('**/api/users/auth', (route) => {
+        logins += 1;
+        return fail(route);
+      });
+      await withScreenshotOnFailure(page, 'failed-first-login', async () => {
+        await page.goto(server.url);
+        await tabsShown(page);
+        await eventually(() => logins > 0 || undefined);
+        // The Feed asks for the notifications whenever it comes into view.
+        await page.getByTestId('tab-3').click();
+        await page.waitForLoadState('networkidle');
+        assert.deepEqual(refused, []);
+
+        await context.unroute('**/api/users/auth');
+        await reloadToTabs(page);
+        await eventually(() => syncedWithAccount, 30_000);
+        await page
+          .getByTestId('tab-3')
+          .getByText(/^[1-9]\d*$/)
+          .waitFor({ timeout: 10_000 });
+        await page.waitForLoadState('networkidle');
+        assert.deepEqual(refused, []);
+      });
+      await context.close();
+    });
+  }
 
   test('settings stored as null count as never set: the app starts as on a first launch', async () => {
     const { page, errors, context } = await openProfile(browser, PHONE, {

@@ -1,5 +1,6 @@
 import { isObservableMap } from 'mobx';
 
+import { ApiError } from '@/app/stores/api';
 import { ANON, flush, makeStore, NAMED, serverApi, signedInStore } from '@/app/stores/user/testing';
 import type { AccessToken, User } from '@/app/stores/UserStore';
 
@@ -184,12 +185,46 @@ describe('account', () => {
     expect(api.callsTo('/users/sync').at(-1)!.token).toBe('tok-bob');
   });
 
-  test('the account sync goes out without an account too; its failure changes nothing', async () => {
+  test.each([
+    ['the server answers 500', 500],
+    ['the device is offline', 0],
+  ])('a failed first log-in (%s): nothing that needs an account goes out; the next log-in sends what waits', async (_case, status) => {
     const { store, api } = makeStore();
-    api.fail('/users/sync');
+    if (status) api.failOnce('/users/auth', status);
+    else api.answerOnce('/users/auth', () => Promise.reject(new ApiError('network', 'offline')));
+    await store.load();
+    await flush();
+    expect(store.isAuthenticated).toBe(false);
+
+    // What the player does meanwhile is kept on the device.
+    store.like('p1');
+    store.like('p2');
+    store.unlike('p2');
+    await store.follow('u1');
+    await store.unfollow('u2');
     await store.createTransaction(15, 'Score:s1');
-    expect(api.callsTo('/users/sync')[0]).toMatchObject({ token: null, body: { itemsUnlocked: [] } });
-    expect([store.unsavedTokenTransactions.length, store.current]).toEqual([1, null]);
+    await store.unlockItem('GRCharacterFox');
+    await store.markNotificationsRead();
+    await store.markNotificationOpened('n1');
+    await store.refreshNotifications();
+    await store.syncUser();
+    api.failOnce('/users/auth', 500);
+    expect(await store.signup('bob', 'secret1', 'bob@example.com')).toBeUndefined();
+    expect(store.signupError).toBeTruthy();
+    await flush();
+    expect(api.paths()).toEqual(['/users/auth', '/users/auth']);
+
+    await store.sync();
+    await flush();
+    expect(store.isAuthenticated).toBe(true);
+    expect(api.calls.slice(3).every((call) => call.token === 'tok-anon')).toBe(true);
+    expect(api.callsTo('/users/syncLikes')[0].body).toEqual({ unsavedLikes: ['p1'] });
+    expect(api.callsTo('/users/syncFollows')[0].body).toEqual({ unsavedFollows: ['u1'] });
+    expect(api.callsTo('/users/sync')[0].body).toMatchObject({
+      itemsUnlocked: ['GRCharacterFox'],
+      transactions: [expect.objectContaining({ value: 15, source: 'Score:s1' })],
+    });
+    expect([store.unsavedTokenTransactions, store.unsavedItemsUnlocked]).toEqual([[], []]);
   });
 
   test('an empty token id removes the Authorization header', async () => {

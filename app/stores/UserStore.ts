@@ -7,6 +7,7 @@ import { makeAutoObservable, observable, observableRef, reaction, runInAction, t
 import { v1 as uuidv1 } from 'uuid';
 
 import type { KeyValueStorage } from '@/app/platform/keyValueStorage';
+import { ApiError } from '@/app/stores/api';
 import { checkedAnswer } from '@/app/stores/answers';
 import { endpoints } from '@/app/stores/endpoints';
 import { PersistLayer, type BoundPersistLayer } from '@/app/stores/PersistLayer';
@@ -267,6 +268,8 @@ export class UserStore implements UserState {
    */
   syncUser(): Promise<User | undefined> {
     return this.userSyncRun.run(async () => {
+      // Without an account the server could only refuse it; the entries wait for the log-in's sync.
+      if (!this.isAuthenticated) return undefined;
       // The batch is sorted with the schemas; without them the sync fails as a request would.
       if (!recordSchemasAtHand() && !(await recordSchemasLoaded())) return undefined;
       const sameAccount = this.account.capture();
@@ -343,6 +346,8 @@ export class UserStore implements UserState {
     this.signupError = null;
     try {
       await this.refreshOrInitUser();
+      // The sign-up names the account it is sent for; a failed anonymous log-in left none.
+      if (!this.isAuthenticated) throw this.loginError ?? new ApiError('account', 'The sign-up needs an account');
       const user = (await checkedAnswer(
         answerSchemas.user,
         this.api.post(endpoints.signup, { username, password, email }),

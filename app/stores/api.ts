@@ -1,6 +1,7 @@
 // The one HTTP client of the app: JSON under one base URL, common headers and a fixed time-out.
 // It never logs: request bodies may hold a password and the headers hold the access token.
 
+import { needsAccount } from '@/app/stores/accountPaths';
 import { systemClock, type Clock } from '@/app/stores/services';
 
 /** The version this release reports in `User-Agent`. */
@@ -51,8 +52,11 @@ export type FetchLike = (
   init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
 ) => Promise<{ status: number; ok?: boolean; text(): Promise<string> }>;
 
-/** `shape`: the server answered JSON that is not the record the request expects. */
-export type ApiErrorKind = 'http' | 'network' | 'timeout' | 'parse' | 'shape';
+/**
+ * `shape`: the server answered JSON that is not the record the request expects; `account`: the
+ * request needs an account and the client has no token yet, so it was not sent.
+ */
+export type ApiErrorKind = 'http' | 'network' | 'timeout' | 'parse' | 'shape' | 'account';
 
 /** A failed request; `status` and `body` are set when the server answered. */
 export class ApiError extends Error {
@@ -81,6 +85,8 @@ export interface ApiOptions {
   headers?: Record<string, string>;
   timeoutMs?: number;
   clock?: Clock;
+  /** Paths that need an account; such a request fails at once while no token is set. */
+  needsAccount?: (path: string) => boolean;
 }
 
 /** Joins a base URL and a relative path with exactly one slash between them. */
@@ -129,6 +135,7 @@ export class Api {
   private readonly fetchFn: FetchLike;
   private readonly clock: Clock;
   private readonly headers: Record<string, string>;
+  private readonly needsAccount: (path: string) => boolean;
 
   constructor(options: ApiOptions = {}) {
     this.baseUrl = options.baseUrl ?? initialBaseUrl();
@@ -136,6 +143,7 @@ export class Api {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.clock = options.clock ?? systemClock;
     this.headers = { ...options.headers };
+    this.needsAccount = options.needsAccount ?? (() => false);
   }
 
   /** A copy of the headers every request carries now. */
@@ -193,6 +201,10 @@ export class Api {
   }
 
   private async request<T>(method: string, path: string, body?: object, idempotencyKey?: string): Promise<T> {
+    // Only the method and path go into failures: never the body or the headers.
+    const label = `${method} ${path.split('?')[0]}`;
+    // Without a token the server could only refuse it; what it carries waits for the log-in.
+    if (!this.hasToken && this.needsAccount(path)) throw new ApiError('account', `${label} needs an account`);
     const url = joinUrl(this.baseUrl, path);
     const headers: Record<string, string> = { Accept: 'application/json', ...this.headers };
     if (idempotencyKey) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
@@ -201,9 +213,6 @@ export class Api {
       headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(body);
     }
-    // Only the method and path go into failures: never the body or the headers.
-    const label = `${method} ${path.split('?')[0]}`;
-
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
     if (controller) init.signal = controller.signal;
 
@@ -252,4 +261,4 @@ function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 /** The app's one client, configured by start-up. */
-export const api = new Api();
+export const api = new Api({ needsAccount });

@@ -92,8 +92,9 @@ export class UserSocial {
     const saved = this.ctx.save(unsentKey);
     return this.inOrder(syncedKey, id, async (superseded) => {
       await saved;
-      // Booked by an account that has since been left: it stays with that account's data.
-      if (!sameAccount()) return;
+      // Booked by an account that has since been left: it stays with that account's data. Booked
+      // before the first log-in has answered: it waits for the sync that the log-in starts.
+      if (!sameAccount() || !state.isAuthenticated) return;
       try {
         await this.ctx.api.post(path);
       } catch {
@@ -134,7 +135,8 @@ export class UserSocial {
     const sameAccount = this.ctx.captureAccount();
     return this.inOrder(syncedKey, id, async () => {
       await after;
-      if (!sameAccount()) return;
+      // Without an account the server holds nothing of this id to undo.
+      if (!sameAccount() || !state.isAuthenticated) return;
       await this.ctx.api.post(path);
     });
   }
@@ -205,6 +207,8 @@ export class UserSocial {
   }
 
   async refreshNotifications(): Promise<Notification[] | undefined> {
+    // The list belongs to an account; before the first log-in has answered there is none to ask for.
+    if (!this.state.isAuthenticated) return undefined;
     const sameAccount = this.ctx.captureAccount();
     let outcome;
     try {
@@ -224,6 +228,7 @@ export class UserSocial {
   }
 
   async markNotificationsRead(): Promise<void> {
+    if (!this.state.isAuthenticated) return;
     try {
       await this.ctx.api.post(endpoints.readNotifications);
     } catch {
@@ -233,6 +238,7 @@ export class UserSocial {
   }
 
   async markNotificationOpened(id: string): Promise<void> {
+    if (!this.state.isAuthenticated) return;
     try {
       await this.ctx.api.post(endpoints.openNotification, { id });
     } catch {
