@@ -11,6 +11,7 @@ import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { rootStore } from '@/app/stores/RootStore';
 import { ActionSheetHost } from '@/app/views/ActionSheetHost';
 import { AlertHost } from '@/app/views/AlertHost';
+import { CloseShield } from '@/app/views/CloseShield';
 import { ViewServicesProvider } from '@/app/views/kit/ViewServices';
 
 const viewServices = {
@@ -57,6 +58,7 @@ export const App = observer(function App() {
           )}
           <ActionSheetHost />
           <AlertHost />
+          <CloseShield />
         </View>
       </ViewServicesProvider>
     </SafeAreaProvider>

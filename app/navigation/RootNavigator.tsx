@@ -7,9 +7,11 @@ import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { localize } from '@/app/i18n/localize';
-import { isAndroid } from '@/app/platform/os';
+import { isAndroid, isWeb } from '@/app/platform/os';
+import { closeShield } from '@/app/views/closeShield';
 
 import { navigationRef, MAIN_ROUTE } from './navigationRef';
+import { closeWatcher } from './closedRoutes';
 import { componentFor } from './registry';
 import { SCREENS, SCREEN_NAMES, TABS, type ScreenName } from './screenIds';
 import { tabState } from './tabState';
@@ -158,7 +160,11 @@ const TabsScreen = observer(function TabsScreen() {
   );
 });
 
+const closes = closeWatcher();
+
 function onStateChange(state: unknown) {
+  // The web stacks close at once; phones' closing transitions keep touches off what lies beneath.
+  if (closes.next(state) && isWeb()) closeShield.raise();
   tabState.noteNavigation(state);
   syncWebHistory();
 }

@@ -3,12 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { actionSheetQueue } from '@/app/platform/actionSheet';
+import { closeShield } from '@/app/views/closeShield';
 import { Text } from '@/app/views/kit/AppText';
 
 export const ActionSheetHost = observer(function ActionSheetHost() {
   const sheet = actionSheetQueue.current;
   if (!sheet) return null;
-  const choose = (index: number) => actionSheetQueue.choose(sheet.id, index);
+  const choose = (index: number) => {
+    closeShield.raise();
+    actionSheetQueue.choose(sheet.id, index);
+  };
   const entries = sheet.options
     .map((text, index) => ({ text, index }))
     .filter((e) => e.index !== sheet.cancelButtonIndex);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { alertQueue } from '@/app/platform/alert';
+import { closeShield } from '@/app/views/closeShield';
 import { Text } from '@/app/views/kit/AppText';
 
 export const AlertHost = observer(function AlertHost() {
@@ -26,7 +27,10 @@ export const AlertHost = observer(function AlertHost() {
               testID={`alert-button-${index}`}
               accessibilityRole="button"
               style={styles.button}
-              onPress={() => alertQueue.choose(alert.id, index)}
+              onPress={() => {
+                closeShield.raise();
+                alertQueue.choose(alert.id, index);
+              }}
             >
               <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                 {button.text}
