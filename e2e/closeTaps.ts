@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { newSession, type Session } from './catalogueHelpers';
-import { PHONE, TABLET, eventually, settledBox, withScreenshotOnFailure, type AppServer } from './harness';
+import { PHONE, TABLET, eventually, settledBox, touchesReachApp, withScreenshotOnFailure, type AppServer } from './harness';
 
 /** Gaps between the two taps, shorter and longer than a quick double tap. */
 export const DOUBLE_TAP_GAPS_MS = [60, 250];
@@ -51,18 +51,6 @@ export async function shown(page: Page, testID: string): Promise<boolean> {
   return box.y < size.height && box.y + box.height > 0 && box.x < size.width && box.x + box.width > 0;
 }
 
-/** Waits until the shield that follows a close has let go: touches reach the app again. */
-export async function shieldDown(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const shield = document.querySelector('[data-testid="close-shield"]');
-      return !shield || getComputedStyle(shield).pointerEvents === 'none';
-    },
-    undefined,
-    { timeout: 10_000 },
-  );
-}
-
 async function centreOf(control: Locator) {
   const box = await settledBox(control);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -97,7 +85,7 @@ export function closeTapTests(context: CloseTapContext, places: CloseTapPlace[])
           const [energy, tokens] = [await energyUsed(page), await deviceTokens(page)];
           await doubleTap(page, point, gap);
           await place.closed(session);
-          await shieldDown(page);
+          await touchesReachApp(page);
           assert.equal(await place.through(session), false, `the second tap ${gap} ms after the first reached nothing`);
           assert.equal(await energyUsed(page), energy, `no energy was spent (gap ${gap} ms)`);
           assert.equal(await deviceTokens(page), tokens, `no tokens were spent (gap ${gap} ms)`);
@@ -105,7 +93,7 @@ export function closeTapTests(context: CloseTapContext, places: CloseTapPlace[])
         const point = await centreOf(await place.open(session));
         await page.touchscreen.tap(point.x, point.y);
         await place.closed(session);
-        await shieldDown(page);
+        await touchesReachApp(page);
         await page.touchscreen.tap(point.x, point.y);
         await eventually(() => place.through(session), 10_000).catch(() => {
           throw new Error('a tap once the close had ended did not reach what lay beneath');

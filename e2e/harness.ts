@@ -265,6 +265,21 @@ export async function waitUntilTouchReaches(page: Page, point: { x: number; y: n
   await page.waitForFunction(reaches, args, { timeout: 10_000 });
 }
 
+/**
+ * Waits until the window-wide shield that follows a close has let go, so raw touches and mouse
+ * input reach the app again (a player's finger is kept off for the length of a closing transition).
+ */
+export async function touchesReachApp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const shield = document.querySelector('[data-testid="close-shield"]');
+      return !shield || getComputedStyle(shield).pointerEvents === 'none';
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 /** Waits until an element and every box around it are fully opaque: its fade-in has ended. */
 export async function waitForOpaque(locator: Locator, timeoutMs = 10_000): Promise<void> {
   await locator.waitFor({ state: 'attached', timeout: timeoutMs });

@@ -12,6 +12,7 @@ import {
   openProfile,
   screenshot,
   settledBox,
+  touchesReachApp,
   waitForOpaque,
   waitForText,
   withServerAndBrowser,
@@ -58,6 +59,8 @@ async function tileCentre(page: Page, index: number) {
 
 /** One finger stroke through the tiles' centres, then a pause so the next tap is not swallowed. */
 async function stroke(page: Page, tiles: number[]) {
+  // The editor may have just opened as the new-puzzle sheet closed.
+  await touchesReachApp(page);
   const first = await tileCentre(page, tiles[0]);
   await page.mouse.move(first.x, first.y);
   await page.mouse.down();
