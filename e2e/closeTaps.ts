@@ -45,7 +45,10 @@ export async function deviceTokens(page: Page): Promise<number | undefined> {
 
 /** Whether an element with this test id is attached and laid out inside the window. */
 export async function shown(page: Page, testID: string): Promise<boolean> {
-  const box = await page.getByTestId(testID).first().boundingBox().catch(() => null);
+  const found = page.getByTestId(testID).first();
+  // boundingBox() would wait for an element that is not there.
+  if ((await page.getByTestId(testID).count()) === 0) return false;
+  const box = await found.boundingBox({ timeout: 1_000 }).catch(() => null);
   const size = page.viewportSize();
   if (!box || !size || box.width === 0 || box.height === 0) return false;
   return box.y < size.height && box.y + box.height > 0 && box.x < size.width && box.x + box.width > 0;
