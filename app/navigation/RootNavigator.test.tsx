@@ -7,6 +7,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { registerBlankScreens } from '@/app/navigation/testing';
 import { setOSForTesting } from '@/app/platform/os';
+import { closeShield } from '@/app/views/closeShield';
 import type { Puzzle } from '@/common/records';
 
 // A marked lookup shows which texts went through it.
@@ -14,6 +15,9 @@ jest.mock('@/app/i18n/localize', () => ({
   ...jest.requireActual('@/app/i18n/localize'),
   localize: (text: string) => `~${text}`,
 }));
+
+// The browser's history has no place in this renderer; its own tests cover it.
+jest.mock('@/app/navigation/webHistory', () => ({ syncWebHistory: () => undefined }));
 
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 beforeAll(registerBlankScreens);
@@ -90,5 +94,30 @@ describe('back arrows', () => {
     await act(async () => followers('7', navigationRef));
     await screen.findAllByRole('heading');
     expect(backButtons()).toHaveLength(1);
+  });
+});
+
+describe('the shield after a close', () => {
+  afterEach(() => {
+    closeShield.lower();
+    setOSForTesting(undefined);
+  });
+
+  test.each([
+    ['web', true],
+    ['ios', false],
+    ['android', false],
+  ] as const)('on %s: opening and pushing raise nothing; closing a pushed screen or a modal raises it there', async (os, raises) => {
+    setOSForTesting(os);
+    await start();
+    await act(async () => profile({ id: '7' }));
+    await act(async () => followers('7', navigationRef));
+    await screen.findAllByRole('heading');
+    expect(closeShield.raised).toBe(false);
+    await act(async () => navigationRef.goBack());
+    expect(closeShield.raised).toBe(raises);
+    closeShield.lower();
+    await act(async () => navigationRef.goBack());
+    expect(closeShield.raised).toBe(raises);
   });
 });

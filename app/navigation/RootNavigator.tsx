@@ -160,18 +160,21 @@ const TabsScreen = observer(function TabsScreen() {
   );
 });
 
-const closes = closeWatcher();
-
-function onStateChange(state: unknown) {
-  // The web stacks close at once; phones' closing transitions keep touches off what lies beneath.
-  if (closes.next(state) && isWeb()) closeShield.raise();
-  tabState.noteNavigation(state);
-  syncWebHistory();
+/** What every navigation change updates; one per navigator, which tells each change from the one before. */
+function stateChangeHandler() {
+  const closes = closeWatcher();
+  return (state: unknown) => {
+    // The web stacks close at once; phones' closing transitions keep touches off what lies beneath.
+    if (closes.next(state) && isWeb()) closeShield.raise();
+    tabState.noteNavigation(state);
+    syncWebHistory();
+  };
 }
 
 export const RootNavigator = observer(function RootNavigator() {
   const modals = useMemo(() => SCREEN_NAMES.filter((n) => SCREENS[n].kind === 'modal'), []);
   const lightBoxes = useMemo(() => SCREEN_NAMES.filter((n) => SCREENS[n].kind === 'lightbox'), []);
+  const onStateChange = useMemo(stateChangeHandler, []);
   return (
     <NavigationContainer
       ref={navigationRef}
