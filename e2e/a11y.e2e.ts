@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { builtInPacks } from '../app/data/builtInPacks';
-import { newSession, noErrors, solutionTiles } from './catalogueHelpers';
+import { newSession, noErrors, tapPictureToWin } from './catalogueHelpers';
 import {
   PHONE,
   ROOT,
@@ -139,15 +139,8 @@ describe('accessibility of the main screens', () => {
       await page.getByTestId('hints-backdrop').click({ position: { x: 4, y: 4 } });
       await eventually(async () => !(await onScreen(page, 'hints-card')));
 
-      for (const i of solutionTiles(puzzle.gridString)) {
-        const box = await page.getByTestId(`tile-${i}`).boundingBox();
-        assert.ok(box, `tile ${i} is laid out`);
-        const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        // The hints' overlay takes touches until it has faded and moved away.
-        await waitUntilTouchReaches(page, centre, 'board-touch');
-        await page.touchscreen.tap(centre.x, centre.y);
-      }
-      await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+      // The hints' overlay takes touches until it has faded and moved away.
+      await tapPictureToWin(page, puzzle.gridString);
       await page.getByTestId('win-next-button').waitFor();
       await page.getByTestId('win-share-button').waitFor();
       await expectAccessible(page, 'the win screen');

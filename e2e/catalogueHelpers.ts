@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { PHONE, SETTINGS_KEY, accountOf, eventually, openProfile, type AppServer } from './harness';
+import { recordScore } from '../server/routes/scores';
+import {
+  PHONE,
+  SETTINGS_KEY,
+  accountOf,
+  eventually,
+  openProfile,
+  waitUntilTouchReaches,
+  type AppServer,
+} from './harness';
 
 export { SETTINGS_KEY, accountOf };
 
@@ -65,18 +74,48 @@ export async function holdRequests(page: Page, pattern: string | RegExp) {
 
 export const solutionTiles = (gridString: string) => [...gridString].flatMap((c, i) => (c !== '0' ? [i] : []));
 
+/**
+ * Taps every tile of the open game's picture, each once touches reach the board (an overlay that
+ * is fading out takes them until it has gone), and waits for the win screen.
+ */
+export async function tapPictureToWin(page: Page, gridString: string) {
+  for (const i of solutionTiles(gridString)) {
+    const box = await page.getByTestId(`tile-${i}`).boundingBox();
+    assert.ok(box, `tile ${i} is laid out`);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await waitUntilTouchReaches(page, centre, 'board-touch');
+    await page.touchscreen.tap(centre.x, centre.y);
+  }
+  await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+}
+
 /** Plays the open game to a win by tapping every tile of its picture, and closes the win screen. */
 export async function winOpenGame(page: Page, gridString: string) {
   await page.getByTestId('play-screen').waitFor({ timeout: 15_000 });
   await page.getByTestId('tile-0').waitFor();
-  for (const i of solutionTiles(gridString)) {
-    const box = await page.getByTestId(`tile-${i}`).boundingBox();
-    assert.ok(box, `tile ${i} is laid out`);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
-  await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+  await tapPictureToWin(page, gridString);
   await page.getByTestId('win-close-button').click();
   await page.getByTestId('play-screen').waitFor({ state: 'detached' });
+}
+
+/** Books a three-star pack win of each puzzle on the server, so the device learns them at its next start. */
+export function wonOnServer(server: AppServer, userId: string, puzzleIds: string[], at = new Date().toISOString()) {
+  for (const puzzleId of puzzleIds) {
+    const score = {
+      id: `won-${userId}-${puzzleId}`,
+      puzzleId,
+      hintsUsed: 0,
+      seconds: 30,
+      mistakes: 0,
+      stars: 3,
+      replay: false,
+      tokensEarned: 0,
+      source: 'Pack',
+      cursor: false,
+      casual: false,
+    };
+    recordScore(server.state, userId, score, at);
+  }
 }
 
 export function noErrors(errors: Error[]) {

@@ -5,9 +5,8 @@ import { describe } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { builtInPacks } from '../app/data/builtInPacks';
-import { recordScore } from '../server/routes/scores';
 import type { UserRec } from '../server/state';
-import { accountOf } from './catalogueHelpers';
+import { accountOf, wonOnServer } from './catalogueHelpers';
 import { closeTapTests, shown, type CloseTapPlace } from './closeTaps';
 import { eventually, waitForText, withServerAndBrowser, type AppServer } from './harness';
 
@@ -158,23 +157,8 @@ const PLACES: CloseTapPlace[] = [
     settings: { firstLaunchTutorialSeen: true, casualMode: false },
     prepare: async ({ page }) => {
       const me = await accountOf(page, server);
-      const now = new Date().toISOString();
-      for (const puzzle of builtInPacks.flatMap((p) => p.puzzles).slice(0, 34)) {
-        const score = {
-          id: `stars-${me.id}-${puzzle.id}`,
-          puzzleId: puzzle.id,
-          hintsUsed: 0,
-          seconds: 30,
-          mistakes: 0,
-          stars: 3,
-          replay: false,
-          tokensEarned: 0,
-          source: 'Pack',
-          cursor: false,
-          casual: false,
-        };
-        recordScore(server.state, me.id, score, now);
-      }
+      const puzzleIds = builtInPacks.flatMap((p) => p.puzzles.map((puzzle) => puzzle.id)).slice(0, 34);
+      wonOnServer(server, me.id, puzzleIds);
       await page.reload();
       await page.getByTestId('packs-screen').waitFor({ timeout: 30_000 });
       await waitForText(page.getByTestId('header-stars'), '102');

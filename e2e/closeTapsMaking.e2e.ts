@@ -5,9 +5,8 @@ import { describe } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { builtInPacks } from '../app/data/builtInPacks';
-import { recordScore } from '../server/routes/scores';
 import type { PuzzleRec } from '../server/state';
-import { accountOf, holdRequests, solutionTiles, type Session } from './catalogueHelpers';
+import { accountOf, holdRequests, tapPictureToWin, wonOnServer, type Session } from './catalogueHelpers';
 import { closeTapTests, shown, type CloseTapPlace } from './closeTaps';
 import {
   eventually,
@@ -15,7 +14,6 @@ import {
   settledTokens,
   touchesReachApp,
   waitForOpaque,
-  waitUntilTouchReaches,
   withServerAndBrowser,
   type AppServer,
 } from './harness';
@@ -64,30 +62,6 @@ function smallPuzzles(): Puzzle[] {
 
 const playLink = (id: string) => `${server.url}/?link=${encodeURIComponent(`gridlumo://play/${id}`)}`;
 
-/** Books wins of the puzzles on the server, so the device learns them at its next start. */
-function wonOnServer(userId: string, puzzleIds: string[]) {
-  for (const puzzleId of puzzleIds) {
-    recordScore(
-      server.state,
-      userId,
-      {
-        id: `won-${userId}-${puzzleId}`,
-        puzzleId,
-        hintsUsed: 0,
-        seconds: 30,
-        mistakes: 0,
-        stars: 3,
-        replay: false,
-        tokensEarned: 0,
-        source: 'Pack',
-        cursor: false,
-        casual: false,
-      },
-      new Date().toISOString(),
-    );
-  }
-}
-
 /** Reloads on the Puzzles tab and waits until the device holds the wins. */
 async function reloadWithWins(page: Page, puzzleIds: string[]) {
   await page.reload();
@@ -130,14 +104,7 @@ async function toWinScreen(page: Page, puzzle: Puzzle) {
   await page.getByTestId('play-screen').waitFor({ timeout: 30_000 });
   await page.getByTestId('tile-0').waitFor();
   await waitForOpaque(page.getByTestId('board'));
-  for (const i of solutionTiles(puzzle.gridString)) {
-    const box = await page.getByTestId(`tile-${i}`).boundingBox();
-    assert.ok(box, `tile ${i} is laid out`);
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await waitUntilTouchReaches(page, centre, 'board-touch');
-    await page.touchscreen.tap(centre.x, centre.y);
-  }
-  await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+  await tapPictureToWin(page, puzzle.gridString);
   await waitForOpaque(page.getByTestId('win-close-button'));
   const me = await accountOf(page, server);
   await eventually(() =>
@@ -266,7 +233,7 @@ function detailOverPackView(name: string, size: 'phone' | 'tablet', control: (pa
     name,
     size,
     prepare: async ({ page }) => {
-      wonOnServer((await accountOf(page, server)).id, [packPuzzle(1).id]);
+      wonOnServer(server, (await accountOf(page, server)).id, [packPuzzle(1).id]);
       await reloadWithWins(page, [packPuzzle(1).id]);
     },
     open: async ({ page }) => {
@@ -297,7 +264,7 @@ const PLACES: CloseTapPlace[] = [
       size: 'tablet',
       prepare: async ({ page }) => {
         shortDetail = await untippedFeatured();
-        wonOnServer((await accountOf(page, server)).id, [shortDetail.id]);
+        wonOnServer(server, (await accountOf(page, server)).id, [shortDetail.id]);
         await reloadWithWins(page, [shortDetail.id]);
       },
       open: async ({ page }) => {
@@ -320,7 +287,7 @@ const PLACES: CloseTapPlace[] = [
       size: 'phone',
       prepare: async ({ page }) => {
         [shortDetail, beneath] = [await untippedFeatured(), (await featured())[1]];
-        wonOnServer((await accountOf(page, server)).id, [shortDetail.id, beneath.id]);
+        wonOnServer(server, (await accountOf(page, server)).id, [shortDetail.id, beneath.id]);
         await reloadWithWins(page, [shortDetail.id, beneath.id]);
       },
       open: async ({ page }) => {
@@ -341,7 +308,7 @@ const PLACES: CloseTapPlace[] = [
       size: 'phone',
       prepare: async ({ page }) => {
         tipped = await artistsTippedPuzzle();
-        wonOnServer((await accountOf(page, server)).id, [tipped.id]);
+        wonOnServer(server, (await accountOf(page, server)).id, [tipped.id]);
         await reloadWithWins(page, [tipped.id]);
         await openArtistProfile(page);
         await loadOnce(page, page.getByTestId('profile-following'), 'screen-FollowerList');
@@ -376,7 +343,7 @@ const PLACES: CloseTapPlace[] = [
       size: 'tablet',
       prepare: async ({ page }) => {
         toPlay = await featuredToPlay();
-        wonOnServer((await accountOf(page, server)).id, [packPuzzle(1).id]);
+        wonOnServer(server, (await accountOf(page, server)).id, [packPuzzle(1).id]);
         await reloadWithWins(page, [packPuzzle(1).id]);
         await openPackView(page);
         await loadOnce(page, page.getByTestId(`puzzle-cell-${packPuzzle(1).id}`), 'puzzle-detail');
@@ -535,7 +502,7 @@ const PLACES: CloseTapPlace[] = [
       prepare: async ({ page }) => {
         tipped = (await featured())[1];
         const me = await accountOf(page, server);
-        wonOnServer(me.id, [tipped.id]);
+        wonOnServer(server, me.id, [tipped.id]);
         await signUp(page, me.id, 300);
         await reloadWithWins(page, [tipped.id]);
         await signedUpOnDevice(page, 300);

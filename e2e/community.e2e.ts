@@ -20,8 +20,8 @@ import {
   type AppServer,
   type PageSession,
 } from './harness';
-import { recordScore } from '../server/routes/scores';
 import type { UserRec } from '../server/state';
+import { wonOnServer } from './catalogueHelpers';
 
 let server: AppServer;
 let browser: Browser;
@@ -103,24 +103,7 @@ function artist(skip = 0): UserRec {
 
 function giveStars(userId: string) {
   const puzzle = Object.values(server.state.db.puzzles).find((p) => p.publishDate)!;
-  recordScore(
-    server.state,
-    userId,
-    {
-      id: `score-${userId}`,
-      puzzleId: puzzle.id,
-      hintsUsed: 0,
-      seconds: 30,
-      mistakes: 0,
-      stars: 3,
-      replay: false,
-      tokensEarned: 0,
-      source: 'Pack',
-      cursor: false,
-      casual: false,
-    },
-    new Date().toISOString(),
-  );
+  wonOnServer(server, userId, [puzzle.id]);
 }
 
 async function openProfileTab(page: Page) {

@@ -15,7 +15,7 @@ import {
   holdRequests,
   newSession,
   noErrors,
-  solutionTiles,
+  tapPictureToWin,
   withBalance,
 } from './catalogueHelpers';
 import {
@@ -28,7 +28,6 @@ import {
   settledTokens,
   waitForOpaque,
   waitForText,
-  waitUntilTouchReaches,
   withServerAndBrowser,
   withScreenshotOnFailure,
   type AppServer,
@@ -82,15 +81,7 @@ async function playToWin(page: Page, puzzle: Pick<PuzzleRec, 'id' | 'gridString'
   } else {
     await waitForOpaque(page.getByTestId('board'));
   }
-  for (const i of solutionTiles(puzzle.gridString)) {
-    const box = await page.getByTestId(`tile-${i}`).boundingBox();
-    assert.ok(box, `tile ${i} is laid out`);
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    // The countdown's overlay takes touches until it has faded and moved away.
-    await waitUntilTouchReaches(page, centre, 'board-touch');
-    await page.touchscreen.tap(centre.x, centre.y);
-  }
-  await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+  await tapPictureToWin(page, puzzle.gridString);
 }
 
 async function chooseAlert(page: Page, title: string, button: string) {
@@ -210,24 +201,14 @@ describe('next in pack', () => {
       await page.getByTestId(`puzzle-cell-${first.id}`).click();
       await page.getByTestId('tile-0').waitFor({ timeout: 15_000 });
       await waitForOpaque(page.getByTestId('board'));
-      for (const i of solutionTiles(first.gridString)) {
-        const box = await page.getByTestId(`tile-${i}`).boundingBox();
-        assert.ok(box);
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      }
-      await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+      await tapPictureToWin(page, first.gridString);
       await eventuallyEqual(() => stored<number>(page, 'energyUsedSinceLastDischarge'), 1, 'the first start cost 1');
       await page.getByTestId('win-next-button').dblclick();
       await page.getByTestId('win-screen').waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('tile-0').waitFor();
       await eventuallyEqual(() => stored<number>(page, 'energyUsedSinceLastDischarge'), 2, 'the next cost 1');
       // The new board is the second puzzle: its picture wins it.
-      for (const i of solutionTiles(second.gridString)) {
-        const box = await page.getByTestId(`tile-${i}`).boundingBox();
-        assert.ok(box);
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      }
-      await page.getByTestId('win-screen').waitFor({ timeout: 10_000 });
+      await tapPictureToWin(page, second.gridString);
       await waitForText(page.getByTestId('win-puzzle-name'), second.name!);
       // A whole game later, still one energy for the double tap.
       assert.equal(await stored<number>(page, 'energyUsedSinceLastDischarge'), 2, 'the next cost 1, once');
