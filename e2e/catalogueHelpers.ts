@@ -99,7 +99,8 @@ export async function winOpenGame(page: Page, gridString: string) {
 }
 
 /** Books a three-star pack win of each puzzle on the server, so the device learns them at its next start. */
-export function wonOnServer(server: AppServer, userId: string, puzzleIds: string[], at = new Date().toISOString()) {
+export function wonOnServer(server: AppServer, userId: string, puzzleIds: string[]) {
+  const at = new Date().toISOString();
   for (const puzzleId of puzzleIds) {
     const score = {
       id: `won-${userId}-${puzzleId}`,
