@@ -61,8 +61,16 @@ const browser = {
   entries: [null] as unknown[],
   at: 0,
   listeners: [] as PopListener[],
+  /** As a real browser: `go` aims at an entry at once and lands there in a later task. */
+  deferred: false,
+  landings: [] as (() => void)[],
+  /** A move went before the page's first entry: the page left the app. */
+  leftApp: false,
   pop() {
     for (const listener of browser.listeners) listener({ state: browser.entries[browser.at] });
+  },
+  land() {
+    for (const landing of browser.landings.splice(0)) landing();
   },
 };
 const history = {
@@ -71,8 +79,17 @@ const history = {
     browser.at++;
   },
   go(delta: number) {
-    browser.at += delta;
-    browser.pop();
+    const target = browser.at + delta;
+    const landing = () => {
+      if (target < 0) {
+        browser.leftApp = true;
+        return;
+      }
+      browser.at = target;
+      browser.pop();
+    };
+    if (browser.deferred) browser.landings.push(landing);
+    else landing();
   },
 };
 
@@ -162,4 +179,31 @@ test('entries left by the page before a reload do not count as screens of this l
   open('Play');
   press(-1);
   expect(mockNav.shown()).toBe('Main/Packs/Packs');
+});
+
+test('after a reset and a new screen in the same task, the entries wait for the move back and stay in step', () => {
+  const bare = browser.at;
+  open('Play');
+  open('Profile');
+  browser.deferred = true;
+  try {
+    // The app's own reset of the modals, then a new game, before the move back has landed.
+    mockNav.reset();
+    syncWebHistory();
+    open('Play');
+    browser.land();
+    expect(browser.at).toBe(bare + 1);
+    expect(browser.entries[browser.at]).toMatchObject({ gridlumo: 1 });
+    // The app's own close of the new game, then a back at the bare tab: the page stays the app's.
+    mockNav.goBack();
+    syncWebHistory();
+    browser.land();
+    expect([browser.at, browser.leftApp]).toEqual([bare, false]);
+    // The next screen gets its own step back again.
+    open('Settings');
+    press(-1);
+    expect(mockNav.shown()).toBe('Main/Packs/Packs');
+  } finally {
+    browser.deferred = false;
+  }
 });

@@ -1,13 +1,18 @@
 // The window-wide shield of closeShield.ts: invisible, above everything, taking touches only while raised.
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isWeb } from '@/app/platform/os';
 import { closeShield } from '@/app/views/closeShield';
 
 const attach = (node: unknown) => closeShield.attach(node);
 
 export const CloseShield = observer(function CloseShield() {
   const raised = closeShield.raised;
+  useEffect(() => {
+    if (isWeb() && typeof window !== 'undefined') closeShield.watch(window);
+  }, []);
   return (
     <View
       ref={attach}
