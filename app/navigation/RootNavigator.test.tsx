@@ -8,6 +8,7 @@ import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { registerBlankScreens } from '@/app/navigation/testing';
 import { setOSForTesting } from '@/app/platform/os';
 import { closeShield } from '@/app/views/closeShield';
+import { watchPlayerInput } from '@/app/views/playerInput';
 import type { Puzzle } from '@/common/records';
 
 // A marked lookup shows which texts went through it.
@@ -98,6 +99,15 @@ describe('back arrows', () => {
 });
 
 describe('the shield after a close', () => {
+  // The window of the web build, as far as input goes: a test "touches" by calling its listeners.
+  const inputListeners: (() => void)[] = [];
+  beforeAll(() => watchPlayerInput({ addEventListener: (_type, listener) => inputListeners.push(listener) }));
+  /** Runs `action` as the handling of a player's tap, as a close button's press does. */
+  const tapped = (action: () => void) => () => {
+    for (const listener of inputListeners) listener();
+    action();
+  };
+
   afterEach(() => {
     closeShield.lower();
     setOSForTesting(undefined);
@@ -107,17 +117,34 @@ describe('the shield after a close', () => {
     ['web', true],
     ['ios', false],
     ['android', false],
-  ] as const)('on %s: opening and pushing raise nothing; closing a pushed screen or a modal raises it there', async (os, raises) => {
+  ] as const)('on %s: opening and pushing raise nothing; the player closing a pushed screen or a modal raises it there', async (os, raises) => {
     setOSForTesting(os);
     await start();
-    await act(async () => profile({ id: '7' }));
-    await act(async () => followers('7', navigationRef));
+    await act(tapped(() => profile({ id: '7' })));
+    await act(tapped(() => followers('7', navigationRef)));
     await screen.findAllByRole('heading');
     expect(closeShield.raised).toBe(false);
-    await act(async () => navigationRef.goBack());
+    await act(tapped(() => navigationRef.goBack()));
     expect(closeShield.raised).toBe(raises);
     closeShield.lower();
-    await act(async () => navigationRef.goBack());
+    await act(tapped(() => navigationRef.goBack()));
     expect(closeShield.raised).toBe(raises);
+  });
+
+  test("a close the app makes on its own, after the player's last touch has been handled, raises nothing", async () => {
+    setOSForTesting('web');
+    jest.useFakeTimers();
+    try {
+      await start();
+      await act(tapped(() => profile({ id: '7' })));
+      await act(tapped(() => followers('7', navigationRef)));
+      // The tap's task ends; a timer or an answer closes both screens later.
+      await act(async () => jest.advanceTimersByTime(1));
+      await act(async () => navigationRef.goBack());
+      await act(async () => navigationRef.goBack());
+      expect(closeShield.raised).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

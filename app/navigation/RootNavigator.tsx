@@ -9,6 +9,7 @@ import { Image, StyleSheet } from 'react-native';
 import { localize } from '@/app/i18n/localize';
 import { isAndroid, isWeb } from '@/app/platform/os';
 import { closeShield } from '@/app/views/closeShield';
+import { handlingPlayerInput } from '@/app/views/playerInput';
 
 import { navigationRef, MAIN_ROUTE } from './navigationRef';
 import { closeWatcher } from './closedRoutes';
@@ -160,12 +161,25 @@ const TabsScreen = observer(function TabsScreen() {
   );
 });
 
+/** How long a navigation the player asked for waits for its state change to count as theirs. */
+const PLAYER_ACTION_MS = 1000;
+
+let playerActionAt = -Infinity;
+
+// Told at once, as the action is dispatched: a close the player's touch made may have a second
+// tap on its way; one the app made on its own (a timer, a server's answer) has none.
+navigationRef.addListener('__unsafe_action__', (event) => {
+  if (!event.data.noop && handlingPlayerInput()) playerActionAt = Date.now();
+});
+
 /** What every navigation change updates; one per navigator, which tells each change from the one before. */
 function stateChangeHandler() {
   const closes = closeWatcher();
   return (state: unknown) => {
+    const byPlayer = Date.now() - playerActionAt <= PLAYER_ACTION_MS;
+    playerActionAt = -Infinity;
     // The web stacks close at once; phones' closing transitions keep touches off what lies beneath.
-    if (closes.next(state) && isWeb()) closeShield.raise();
+    if (closes.next(state) && byPlayer && isWeb()) closeShield.raise();
     tabState.noteNavigation(state);
     syncWebHistory();
   };
