@@ -10,6 +10,11 @@ let pushed = 0;
 const pageLoad = `${Date.now()}-${Math.random()}`;
 let ignorePops = 0;
 let installed = false;
+/** The browser's move of our own that has not landed yet: `history.go` lands later, in a task of its own. */
+let traversal: ReturnType<typeof setTimeout> | undefined;
+
+/** Longest wait for a move of ours to land; one that never does (no such entry) frees the next sync. */
+const TRAVERSAL_WAIT_MS = 2000;
 
 interface NavState {
   type?: string;
@@ -35,17 +40,35 @@ function rootDepth(): number {
 export function syncWebHistory() {
   if (!isWeb() || typeof window === 'undefined') return;
   install();
+  // An entry pushed now would be undone by the move still on its way; its landing syncs again.
+  if (traversal !== undefined) return;
   const depth = rootDepth();
+  if (pushed > depth) {
+    const back = pushed - depth;
+    pushed = depth;
+    move(-back);
+    return;
+  }
   while (pushed < depth) {
     window.history.pushState({ gridlumo: pushed + 1, pageLoad }, '');
     pushed++;
   }
-  if (pushed > depth) {
-    const back = pushed - depth;
-    pushed = depth;
-    ignorePops += 1;
-    window.history.go(-back);
-  }
+}
+
+function move(delta: number) {
+  ignorePops += 1;
+  traversal = setTimeout(() => {
+    // It went nowhere: no landing is coming to be ignored.
+    ignorePops = 0;
+    landed();
+  }, TRAVERSAL_WAIT_MS);
+  window.history.go(delta);
+}
+
+function landed() {
+  if (traversal !== undefined) clearTimeout(traversal);
+  traversal = undefined;
+  syncWebHistory();
 }
 
 function install() {
@@ -54,14 +77,14 @@ function install() {
   window.addEventListener('popstate', (event) => {
     if (ignorePops > 0) {
       ignorePops--;
+      if (ignorePops === 0) landed();
       return;
     }
     const entry = event.state as { gridlumo?: unknown; pageLoad?: unknown } | null;
-    const landed = entry?.pageLoad === pageLoad && typeof entry.gridlumo === 'number' ? entry.gridlumo : 0;
-    if (landed > pushed) {
+    const at = entry?.pageLoad === pageLoad && typeof entry.gridlumo === 'number' ? entry.gridlumo : 0;
+    if (at > pushed) {
       // The forward button: its screen was closed already, so step back onto the screen shown.
-      ignorePops += 1;
-      window.history.go(pushed - landed);
+      move(pushed - at);
       return;
     }
     if (pushed > 0 && rootDepth() > 0) {
