@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { FollowButton } from '@/app/community/FollowButton';
+import { FollowSuggestions } from '@/app/community/feed/FollowSuggestions';
 import { FollowerListScreen } from '@/app/community/FollowerListScreen';
 import { profile } from '@/app/navigation/navigation';
 import { alertQueue } from '@/app/platform/alert';
@@ -163,5 +164,22 @@ describe('FollowerListScreen', () => {
     const empty = Array.isArray(answer);
     expect(screen.queryByText('No followers yet.') !== null).toBe(empty);
     expect(screen.queryByTestId('retry-button') !== null).toBe(!empty);
+  });
+});
+
+describe('FollowSuggestions', () => {
+  const suggested = [{ id: 'u1', username: 'ada', displayName: 'Ada', followers: 3 }];
+
+  test('a strip shown before the account is there asks once the log-in comes, and only once', async () => {
+    runInAction(() => root.user.clearUserData());
+    api.answer('GET', '/users/recommendations', suggested);
+    render(<FollowSuggestions />);
+    await flush();
+    expect(api.sent('GET', '/users/recommendations')).toHaveLength(0);
+    act(() => signIn(root));
+    await screen.findByTestId('suggestion-u1');
+    act(() => signIn(root, { ...ME, displayName: 'Me again' }));
+    await flush();
+    expect(api.sent('GET', '/users/recommendations')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 // A strip of players the server suggests following; each card opens the player's profile.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FollowButton } from '@/app/community/FollowButton';
@@ -46,17 +46,25 @@ export const FollowSuggestions = observer(function FollowSuggestions({
   onFollowAction?: () => void;
 }) {
   const [users, setUsers] = useState<PublicUser[] | null>(null);
+  // The suggestions are the account's: a strip shown before the log-in has answered asks once it has.
+  const signedIn = rootStore.user.isAuthenticated;
+  const asked = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
   useEffect(() => {
-    let alive = true;
+    if (!signedIn || asked.current) return;
+    asked.current = true;
     // One request per strip; a failure shows nothing and is not retried.
     rootStore.community.loadRecommendations().then(
-      (list) => alive && setUsers(list),
+      (list) => alive.current && setUsers(list),
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [signedIn]);
 
   if (!users || users.length === 0) return <View testID="follow-suggestions-empty" />;
   const open = (user: PublicUser) => {
