@@ -9,7 +9,8 @@ import { isDeepStrictEqual } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+// A run may serve a build of its own (GRIDLUMO_DIST), so builds of other work in the tree leave it alone.
+export const DIST = process.env.GRIDLUMO_DIST ? resolve(process.env.GRIDLUMO_DIST) : join(ROOT, 'dist');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 export const PHONE = { width: 390, height: 844 };
