@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { builtInPacks } from '../app/data/builtInPacks';
 import type { UserRec } from '../server/state';
 import { accountOf, wonOnServer } from './catalogueHelpers';
-import { closeTapTests, shown, type CloseTapPlace } from './closeTaps';
+import { closeTapTests, shieldTouchTests, shown, type CloseTapPlace } from './closeTaps';
 import { eventually, waitForText, withServerAndBrowser, type AppServer } from './harness';
 
 let server: AppServer;
@@ -60,17 +60,57 @@ async function unfollowAlert(page: Page) {
 
 const alertButton = (page: Page, text: string) => page.getByTestId(/^alert-button-/).filter({ hasText: text });
 
-const PLACES: CloseTapPlace[] = [
-  {
-    name: "Settings' close over the token count",
-    size: 'phone',
-    open: async ({ page }) => {
-      await page.getByTestId('settings-button').tap();
-      return page.getByTestId('screen-Settings').getByTestId('modal-header-close');
-    },
-    closed: async ({ page }) => page.getByTestId('screen-Settings').waitFor({ state: 'detached' }),
-    through: tokenBoxOpen,
+const settingsClose: CloseTapPlace = {
+  name: "Settings' close over the token count",
+  size: 'phone',
+  open: async ({ page }) => {
+    await page.getByTestId('settings-button').tap();
+    return page.getByTestId('screen-Settings').getByTestId('modal-header-close');
   },
+  closed: async ({ page }) => page.getByTestId('screen-Settings').waitFor({ state: 'detached' }),
+  through: tokenBoxOpen,
+};
+
+const searchDoneOverOnline: CloseTapPlace = {
+  name: "Search's Done over the Online tab's first featured puzzle",
+  size: 'tablet',
+  open: async ({ page }) => {
+    await page.getByTestId('tab-2').tap();
+    await page.getByTestId('online-section-featured').locator('[data-testid^="puzzle-card-"]').first().waitFor();
+    await page.getByTestId('search-entry').tap();
+    await page.getByTestId('screen-Search').waitFor();
+    return page.getByTestId('done');
+  },
+  closed: async ({ page }) => page.getByTestId('screen-Search').waitFor({ state: 'detached' }),
+  through: gameOpen,
+};
+
+const pickerDone: CloseTapPlace = {
+  name: "the character picker's Done over Settings' close",
+  size: 'phone',
+  open: async ({ page }) => {
+    if ((await page.getByTestId('screen-Settings').count()) === 0) await page.getByTestId('settings-button').tap();
+    await page.getByTestId('settings-character').tap();
+    await page.getByTestId('screen-SelectCharacter').waitFor();
+    return page.getByTestId('done');
+  },
+  closed: async ({ page }) => page.getByTestId('screen-SelectCharacter').waitFor({ state: 'detached' }),
+  through: gone('screen-Settings'),
+};
+
+const unfollowAlertButton = (text: 'Cancel' | 'Unfollow'): CloseTapPlace => ({
+  name: `the unfollow alert's ${text} over the profile's second puzzle`,
+  size: 'phone',
+  open: async ({ page }) => {
+    await unfollowAlert(page);
+    return alertButton(page, text);
+  },
+  closed: async ({ page }) => page.getByTestId('alert').waitFor({ state: 'detached' }),
+  through: gameOpen,
+});
+
+const PLACES: CloseTapPlace[] = [
+  settingsClose,
   {
     name: "Search's Done over the token count",
     size: 'phone',
@@ -83,31 +123,8 @@ const PLACES: CloseTapPlace[] = [
     closed: async ({ page }) => page.getByTestId('screen-Search').waitFor({ state: 'detached' }),
     through: tokenBoxOpen,
   },
-  {
-    name: "Search's Done over the Online tab's first featured puzzle",
-    size: 'tablet',
-    open: async ({ page }) => {
-      await page.getByTestId('tab-2').tap();
-      await page.getByTestId('online-section-featured').locator('[data-testid^="puzzle-card-"]').first().waitFor();
-      await page.getByTestId('search-entry').tap();
-      await page.getByTestId('screen-Search').waitFor();
-      return page.getByTestId('done');
-    },
-    closed: async ({ page }) => page.getByTestId('screen-Search').waitFor({ state: 'detached' }),
-    through: gameOpen,
-  },
-  {
-    name: "the character picker's Done over Settings' close",
-    size: 'phone',
-    open: async ({ page }) => {
-      if ((await page.getByTestId('screen-Settings').count()) === 0) await page.getByTestId('settings-button').tap();
-      await page.getByTestId('settings-character').tap();
-      await page.getByTestId('screen-SelectCharacter').waitFor();
-      return page.getByTestId('done');
-    },
-    closed: async ({ page }) => page.getByTestId('screen-SelectCharacter').waitFor({ state: 'detached' }),
-    through: gone('screen-Settings'),
-  },
+  searchDoneOverOnline,
+  pickerDone,
   {
     name: "a searched player's profile's Done over Search's Done",
     size: 'phone',
@@ -171,20 +188,19 @@ const PLACES: CloseTapPlace[] = [
     closed: async ({ page }) => page.getByTestId('pack-view').waitFor({ state: 'detached' }),
     through: onView('leaderboard-screen'),
   },
-  ...(['Cancel', 'Unfollow'] as const).map(
-    (text): CloseTapPlace => ({
-      name: `the unfollow alert's ${text} over the profile's second puzzle`,
-      size: 'phone',
-      open: async ({ page }) => {
-        await unfollowAlert(page);
-        return alertButton(page, text);
-      },
-      closed: async ({ page }) => page.getByTestId('alert').waitFor({ state: 'detached' }),
-      through: gameOpen,
-    }),
-  ),
+  unfollowAlertButton('Cancel'),
+  unfollowAlertButton('Unfollow'),
 ];
 
 describe('double taps on what closes: tab chrome', () => {
   closeTapTests({ server: () => server, browser: () => browser }, PLACES);
+});
+
+describe('touches held or stroked on the shield after a close: tab chrome', () => {
+  shieldTouchTests({ server: () => server, browser: () => browser }, [
+    settingsClose,
+    pickerDone,
+    searchDoneOverOnline,
+    unfollowAlertButton('Cancel'),
+  ]);
 });

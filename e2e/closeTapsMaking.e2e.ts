@@ -7,7 +7,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { builtInPacks } from '../app/data/builtInPacks';
 import type { PuzzleRec } from '../server/state';
 import { accountOf, holdRequests, tapPictureToWin, wonOnServer, type Session } from './catalogueHelpers';
-import { closeTapTests, shown, type CloseTapPlace } from './closeTaps';
+import { closeTapTests, shieldTouchTests, shown, type CloseTapPlace, type ShieldPlace } from './closeTaps';
 import {
   eventually,
   settledBox,
@@ -16,6 +16,7 @@ import {
   waitForOpaque,
   withServerAndBrowser,
   type AppServer,
+  type Box,
 } from './harness';
 
 let server: AppServer;
@@ -522,7 +523,54 @@ const PLACES: CloseTapPlace[] = [
   })(),
 ];
 
+/**
+ * The new-puzzle sheet's 5x5: the sheet closes and the editor opens beneath the shield, so a
+ * stroke on its board begun at once is on the shield. Nothing must draw, and the editor must stay.
+ */
+function newPuzzleEditor(): ShieldPlace {
+  let board: Box;
+  const openSheet = async (page: Page) => {
+    // Every way out of the editor saves its puzzle, an empty one too.
+    if (await shown(page, 'edit-screen')) {
+      await page.getByTestId('save-button').tap();
+      await page.getByTestId('edit-screen').waitFor({ state: 'detached' });
+      await touchesReachApp(page);
+    }
+    await openCreateTab(page);
+    await page.getByTestId('new-puzzle-button').tap();
+    await markSheet(page);
+    return page.getByTestId('action-sheet').getByText('5x5', { exact: true });
+  };
+  return {
+    name: "the new-puzzle sheet's 5x5, opening the editor",
+    size: 'phone',
+    prepare: async ({ page }) => {
+      await (await openSheet(page)).tap();
+      board = await settledBox(page.getByTestId('board-touch'));
+    },
+    open: ({ page }) => openSheet(page),
+    closed: markedSheetGone,
+    // The editor gone (taken for a step back), or a stroke drawn.
+    through: async ({ page }) =>
+      !(await shown(page, 'edit-screen')) ||
+      (await page.getByTestId('undo-button').getAttribute('aria-disabled')) !== 'true',
+    stroke: {
+      on: 'board-touch',
+      path: async () => {
+        const y = board.y + board.height / 2;
+        return { from: { x: board.x + board.width * 0.15, y }, to: { x: board.x + board.width * 0.85, y } };
+      },
+    },
+  };
+}
+
 describe('double taps on what closes: puzzles, making and the win screen', () => {
   closeTapTests({ server: () => server, browser: () => browser }, PLACES);
 });
 
+describe('touches held or stroked on the shield after a close: puzzles and making', () => {
+  shieldTouchTests({ server: () => server, browser: () => browser }, [
+    detailOverPackView("a pack puzzle's detail: its close over the pack view", 'phone', detailClose),
+    newPuzzleEditor(),
+  ]);
+});

@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { builtInPacks } from '../app/data/builtInPacks';
 import { latestNameForPack } from '../common/displayNames';
 import type { Session } from './catalogueHelpers';
-import { closeTapTests, shown, type CloseTapPlace } from './closeTaps';
+import { closeTapTests, shieldTouchTests, shown, type CloseTapPlace } from './closeTaps';
 import {
   eventually,
   onScreen,
@@ -198,4 +198,8 @@ const PLACES: CloseTapPlace[] = SIZES.flatMap((size) => [
 
 describe('double taps on what closes: play', () => {
   closeTapTests({ server: () => server, browser: () => browser }, PLACES);
+});
+
+describe('touches held or stroked on the shield after a close: play', () => {
+  shieldTouchTests({ server: () => server, browser: () => browser }, [pauseMenuClose('phone'), peekCancel('tablet')]);
 });

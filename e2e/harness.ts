@@ -15,6 +15,8 @@ export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 768 };
+/** A tablet upright, as tall as the largest: where some places were found. */
+export const TALL_TABLET = { width: 1024, height: 1366 };
 
 export function findChromium(): string {
   const env = process.env.CHROMIUM_PATH;
