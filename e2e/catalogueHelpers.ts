@@ -1,15 +1,19 @@
 // Shared steps of the catalogue browser tests: fresh profiles, the player's account on the server,
-// held requests and winning a puzzle by tapping its picture.
+// held requests, a finger's taps, winning a puzzle by tapping its picture (also from a play link)
+// and going on from the win screen to the author's other puzzles.
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page, Route } from 'playwright-core';
 
 import { recordScore } from '../server/routes/scores';
+import type { PuzzleRec } from '../server/state';
 import {
   PHONE,
   SETTINGS_KEY,
   accountOf,
   eventually,
   openProfile,
+  settledBox,
+  waitForOpaque,
   waitUntilTouchReaches,
   type AppServer,
 } from './harness';
@@ -96,6 +100,84 @@ export async function winOpenGame(page: Page, gridString: string) {
   await tapPictureToWin(page, gridString);
   await page.getByTestId('win-close-button').click();
   await page.getByTestId('play-screen').waitFor({ state: 'detached' });
+}
+
+/** The page address of a play link to the puzzle. */
+export const playLink = (server: AppServer, puzzleId: string) =>
+  `${server.url}/?link=${encodeURIComponent(`gridlumo://play/${puzzleId}`)}`;
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** A finger's tap at the point: down, held as long as a quick tap lasts, and lifted. */
+export async function fingerTap(page: Page, point: { x: number; y: number }, holdMs = 60) {
+  let cdp = touchSessions.get(page);
+  if (!cdp) {
+    cdp = page.context().newCDPSession(page);
+    touchSessions.set(page, cdp);
+  }
+  const session = await cdp;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The centre of an element once it has stopped moving. */
+export async function centreOf(locator: Locator) {
+  const box = await settledBox(locator);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger's tap on the element's centre, once it has stopped moving. */
+export async function tapOn(locator: Locator) {
+  await fingerTap(locator.page(), await centreOf(locator));
+}
+
+/** A published player-made 5x5 puzzle whose author, named, has published other puzzles too. */
+export function puzzleWithOthersByAuthor(server: AppServer): { puzzle: PuzzleRec; others: PuzzleRec[] } {
+  const { db } = server.state;
+  const found = Object.values(db.puzzles)
+    .filter((p) => p.publishDate && p.size === 5 && db.users[p.userId]?.displayName)
+    .map((puzzle) => ({ puzzle, others: server.state.publishedBy(puzzle.userId).filter((p) => p.id !== puzzle.id) }))
+    .find(({ others }) => others.length > 0);
+  assert.ok(found, 'the seed has an author with several published puzzles');
+  return found;
+}
+
+/** Opens the puzzle from its play link (the next start of the app) and taps its picture to the win screen. */
+export async function winFromPlayLink(page: Page, server: AppServer, puzzle: Pick<PuzzleRec, 'id' | 'gridString'>) {
+  await page.goto(playLink(server, puzzle.id));
+  await page.getByTestId('tile-0').waitFor({ timeout: 30_000 });
+  await tapPictureToWin(page, puzzle.gridString);
+  // The entrance is over once its buttons have faded in.
+  await waitForOpaque(page.getByTestId('win-close-button'));
+}
+
+/**
+ * From the win screen, the author's name opens their profile; resolves with the id of the first of
+ * their other puzzles listed there.
+ */
+export async function anotherPuzzleOnAuthorsProfile(page: Page, others: Pick<PuzzleRec, 'id'>[]): Promise<string> {
+  await tapOn(page.getByTestId('win-author-label-name'));
+  await page.getByTestId('screen-Profile').waitFor();
+  const cards = page
+    .getByTestId('profile-puzzle-list')
+    .locator(others.map((p) => `[data-testid="puzzle-card-${p.id}"]`).join(', '));
+  await cards.first().waitFor({ timeout: 15_000 });
+  return (await cards.first().getAttribute('data-testid'))!.slice('puzzle-card-'.length);
+}
+
+/** Waits for the game of the puzzle to be shown: its name above a board of its size. */
+export async function gameShown(page: Page, puzzle: Pick<PuzzleRec, 'name' | 'size'>) {
+  await page.waitForFunction(
+    ([name, tiles]) => {
+      const screen = document.querySelector('[data-testid="play-screen"]');
+      const shown = screen?.querySelector('[data-testid="puzzle-name"]')?.textContent;
+      const last = screen?.querySelector(`[data-testid="tile-${tiles - 1}"]`);
+      return shown === name && !!last && !screen!.querySelector(`[data-testid="tile-${tiles}"]`);
+    },
+    [puzzle.name, puzzle.size * puzzle.size] as const,
+    { timeout: 15_000 },
+  );
 }
 
 /** Books a three-star pack win of each puzzle on the server, so the device learns them at its next start. */

@@ -137,6 +137,54 @@ describe('app shell', () => {
     });
   }
 
+  test("after a failed first log-in, the log-in on coming back to the foreground brings the Feed's follow suggestions", async () => {
+    const { page, context, errors } = await openProfile(browser, PHONE, { settings: { firstLaunchTutorialSeen: true } });
+    // The order the page saw: log-ins answered and suggestion requests sent.
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/users/recommendations') seen.push('suggestions asked');
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/users/auth' && response.ok()) seen.push('signed in');
+    });
+    let logins = 0;
+    await context.route('**/api/users/auth', (route) => {
+      logins += 1;
+      return route.fulfill({ status: 500, json: { message: 'Down for a moment.' } });
+    });
+    await withScreenshotOnFailure(page, 'failed-first-login-suggestions', async () => {
+      await page.goto(server.url);
+      await tabsShown(page);
+      await eventually(() => logins > 0 || undefined);
+      // The Feed shows its strip before there is an account: nothing to ask for yet.
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('follow-suggestions-empty').first().waitFor({ state: 'attached' });
+      await page.waitForLoadState('networkidle');
+      assert.equal(seen.join(', '), '', 'nothing asked for without an account');
+
+      await context.unroute('**/api/users/auth');
+      // The page is hidden and shown again, as when the player leaves the tab and comes back.
+      await page.evaluate(() => {
+        for (const state of ['hidden', 'visible'] as const) {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+          Object.defineProperty(document, 'hidden', { configurable: true, value: state === 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+        // The browser's own again.
+        delete (document as { visibilityState?: unknown }).visibilityState;
+        delete (document as { hidden?: unknown }).hidden;
+      });
+      await page.getByTestId('follow-suggestions').waitFor({ timeout: 15_000 });
+      assert.equal(seen[0], 'signed in', `the suggestions were asked for once the account was there: ${seen.join(', ')}`);
+      assert.ok(seen.includes('suggestions asked'));
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+    await context.close();
+  });
+
   test('settings stored as null count as never set: the app starts as on a first launch', async () => {
     const { page, errors, context } = await openProfile(browser, PHONE, {
       // Written before the first start only, so the reload below reads what the app saved.
