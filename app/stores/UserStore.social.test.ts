@@ -131,11 +131,21 @@ const COLLECTIONS = [
   },
 ] as const;
 
-/** A server that keeps the account's collection: adds, removes and syncs change it when they arrive. */
-function keepCollection(api: FakeApi, c: (typeof COLLECTIONS)[number], id: string, held: Set<string>) {
+/**
+ * A server that keeps the account's collection: adds, removes and syncs change it when they arrive.
+ * `held` paths never answer; `refused` ones fail without reaching it.
+ */
+function keepCollection(
+  api: FakeApi,
+  c: (typeof COLLECTIONS)[number],
+  id: string,
+  held: Set<string>,
+  refused = new Set<string>(),
+) {
   const onServer = new Set<string>();
   const answer = (path: string, change: () => void) =>
     api.answer(path, () => {
+      if (refused.has(path)) throw new Error(`${path} refused`);
       change();
       // The server has it; only the answer is kept back.
       return held.has(path) ? new Promise(() => undefined) : null;
@@ -283,6 +293,112 @@ describe.each(COLLECTIONS)('$name: a change queued behind an earlier request of 
       [{ [c.unsentKey]: [] }, 'tok-next'],
     ]);
     expect(api.calls.filter((call) => call.path.includes('/x/'))).toEqual([]);
+  });
+});
+
+type Step = 'add' | 'remove' | 'sync';
+
+/**
+ * The first add of x has reached the server and its answer is on its way; `steps` follow, each
+ * sync answered. Checks after each sync that the device shows the last add or remove, with x
+ * unsent while that was an add and never put in the synced list by the answer.
+ */
+async function behindAnAddOnItsWay(
+  store: UserStore,
+  api: FakeApi,
+  c: (typeof COLLECTIONS)[number],
+  steps: readonly Step[],
+  server: { held?: Set<string>; refused?: Set<string> } = {},
+) {
+  const first = api.hold(c.addPath('x'));
+  const onServer = keepCollection(api, c, 'x', server.held ?? new Set(), server.refused);
+  c.add(store, 'x');
+  await flush();
+  onServer.add('x');
+  let added = true;
+  for (const step of steps) {
+    if (step === 'sync') {
+      await c.sync(store);
+      await flush();
+      expect([store[c.unsentKey], store[c.syncedKey]]).toEqual([added ? ['x'] : [], []]);
+    } else {
+      c[step](store, 'x');
+      added = step === 'add';
+      await flush();
+    }
+  }
+  first.resolve(null);
+  await flush();
+  return { onServer, added };
+}
+
+describe.each(COLLECTIONS)('$name: a sync that starts while earlier changes of the id wait to be sent', (c) => {
+  test.each([
+    ['a remove and an add again, then a sync that carries it', ['remove', 'add', 'sync']],
+    ['a remove, then a sync', ['remove', 'sync']],
+    ['a remove, a sync, an add again and a second sync', ['remove', 'sync', 'add', 'sync']],
+  ] as const)('%s: with every answer in, both sides end as the player left it', async (_case, steps) => {
+    const { store, api } = await signedInStore();
+    const { onServer, added } = await behindAnAddOnItsWay(store, api, c, steps);
+    expect(api.callsTo(c.removePath('x'))).toHaveLength(1);
+    expect([onServer.has('x'), store[c.unsentKey], store[c.syncedKey]]).toEqual([added, [], added ? ['x'] : []]);
+  });
+
+  test.each([
+    ['the add again fails: the next sync makes it', false],
+    ['the app closes before the add again goes: after a restart the next sync makes it', true],
+  ])('a remove and an add again behind a sync that carries it, %s', async (_case, restart) => {
+    const { store, api, device } = await signedInStore();
+    // The remove reaches the server after the sync has added x there again.
+    const { onServer } = await behindAnAddOnItsWay(
+      store,
+      api,
+      c,
+      ['remove', 'add', 'sync'],
+      restart ? { held: new Set([c.removePath('x')]) } : { refused: new Set([c.addPath('x')]) },
+    );
+    expect(onServer.has('x')).toBe(false);
+    expect([store[c.unsentKey], store[c.syncedKey]]).toEqual([['x'], []]);
+
+    api.calls.length = 0;
+    const next = restart ? makeStore(device, api).store : store;
+    if (restart) await next.load();
+    else await c.sync(next);
+    await flush();
+    expect(api.callsTo(c.syncPath).map((call) => call.body)).toEqual([{ [c.unsentKey]: ['x'] }]);
+    expect([onServer.has('x'), next[c.unsentKey], next[c.syncedKey]]).toEqual([true, [], ['x']]);
+  });
+
+  test('a remove on its way that reaches the server after the sync is not undone by its answer', async () => {
+    const { store, api } = await signedInStore();
+    const onServer = keepCollection(api, c, 'x', new Set());
+    onServer.add('x');
+    store[c.syncedKey] = ['x'];
+    const removal = api.hold(c.removePath('x'));
+    c.remove(store, 'x');
+    await flush();
+    await c.sync(store);
+    expect([store[c.unsentKey], store[c.syncedKey]]).toEqual([[], []]);
+    onServer.delete('x');
+    removal.resolve(null);
+    await flush();
+    expect([onServer.has('x'), store[c.unsentKey], store[c.syncedKey]]).toEqual([false, [], []]);
+  });
+
+  test("an earlier account's add still on its way leaves the id to the next account's sync", async () => {
+    const { store, api } = await signedInStore();
+    const first = api.hold(c.addPath('x'));
+    c.add(store, 'x');
+    await flush();
+    api.answerOnce('/users/auth', () => ({ id: 'tok-next', ttl: 1209600, user: { ...ANON, id: 'anon000002' } }));
+    await store.logout();
+    await flush();
+    api.answerOnce(c.syncPath, () => ['x']);
+    await c.sync(store);
+    expect([store[c.unsentKey], store[c.syncedKey]]).toEqual([[], ['x']]);
+    first.resolve(null);
+    await flush();
+    expect([store[c.unsentKey], store[c.syncedKey]]).toEqual([[], ['x']]);
   });
 });
 

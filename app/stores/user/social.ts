@@ -14,12 +14,11 @@ type CollectionKey = 'likes' | 'follows';
 type UnsentCollectionKey = 'unsavedLikes' | 'unsavedFollows';
 
 /**
- * A likes or follows sync on its way: what it carries, what the server confirmed or was told to
- * undo meanwhile (true: added), and every id the player changed meanwhile.
+ * A likes or follows sync on its way: what it carries, and the ids its answer must not decide:
+ * those with a change still unanswered when it started, and those changed meanwhile.
  */
 interface RunningSync {
   sent: Set<string>;
-  changes: Map<string, boolean>;
   touched: Set<string>;
   done: Promise<void>;
 }
@@ -27,7 +26,7 @@ interface RunningSync {
 export class UserSocial {
   private readonly collectionRuns = { likes: new SingleFlight<void>(), follows: new SingleFlight<void>() };
   private readonly loads = new LatestRequest();
-  private readonly chains = new Map<string, Promise<void>>();
+  private readonly chains = new Map<string, { tail: Promise<void>; sameAccount: () => boolean }>();
   private readonly syncs: Partial<Record<CollectionKey, RunningSync>> = {};
 
   constructor(private readonly ctx: UserContext) {}
@@ -90,7 +89,7 @@ export class UserSocial {
     this.syncs[syncedKey]?.touched.add(id);
     const sameAccount = this.ctx.captureAccount();
     const saved = this.ctx.save(unsentKey);
-    return this.inOrder(syncedKey, id, async (superseded) => {
+    return this.inOrder(syncedKey, id, sameAccount, async (superseded) => {
       await saved;
       // Booked by an account that has since been left: it stays with that account's data. Booked
       // before the first log-in has answered: it waits for the sync that the log-in starts.
@@ -107,7 +106,6 @@ export class UserSocial {
         state[unsentKey] = state[unsentKey].filter((entry) => entry !== id);
         if (!state[syncedKey].includes(id)) state[syncedKey] = [...state[syncedKey], id];
       });
-      this.syncs[syncedKey]?.changes.set(id, true);
       void this.ctx.saveAll([unsentKey, syncedKey]);
     });
   }
@@ -128,12 +126,11 @@ export class UserSocial {
       void this.ctx.save(syncedKey);
     }
     const running = this.syncs[syncedKey];
-    running?.changes.set(id, false);
     running?.touched.add(id);
     // A sync that carries this id must reach the server first, or it would add the id back.
     const after = running && running.sent.has(id) ? running.done : undefined;
     const sameAccount = this.ctx.captureAccount();
-    return this.inOrder(syncedKey, id, async () => {
+    return this.inOrder(syncedKey, id, sameAccount, async () => {
       await after;
       // Without an account the server holds nothing of this id to undo.
       if (!sameAccount() || !state.isAuthenticated) return;
@@ -148,20 +145,30 @@ export class UserSocial {
   private inOrder(
     syncedKey: CollectionKey,
     id: string,
+    sameAccount: () => boolean,
     task: (superseded: () => boolean) => Promise<void>,
   ): Promise<void> {
     const key = `${syncedKey}\n${id}`;
-    const before = this.chains.get(key) ?? Promise.resolve();
+    const before = this.chains.get(key)?.tail ?? Promise.resolve();
     let tail: Promise<void> | undefined;
-    const superseded = () => this.chains.get(key) !== tail;
+    const superseded = () => this.chains.get(key)?.tail !== tail;
     const start = () => task(superseded);
-    const run = before.then(start, start);
+    // Let go before the caller hears of it, so a sync started next does not count it as unanswered.
+    const settle = () => {
+      if (this.chains.get(key)?.tail === tail) this.chains.delete(key);
+    };
+    const run = before.then(start, start).finally(settle);
     tail = run.catch(() => undefined);
-    this.chains.set(key, tail);
-    void tail.then(() => {
-      if (this.chains.get(key) === tail) this.chains.delete(key);
-    });
+    this.chains.set(key, { tail, sameAccount });
     return run;
+  }
+
+  /** Ids of the collection with a change of the signed-in account still unanswered. */
+  private unanswered(syncedKey: CollectionKey): string[] {
+    const prefix = `${syncedKey}\n`;
+    return [...this.chains]
+      .filter(([key, chain]) => key.startsWith(prefix) && chain.sameAccount())
+      .map(([key]) => key.slice(prefix.length));
   }
 
   private syncCollection(path: string, unsentKey: UnsentCollectionKey, syncedKey: CollectionKey): Promise<void> {
@@ -173,8 +180,8 @@ export class UserSocial {
       let finish!: () => void;
       const running: RunningSync = {
         sent: new Set(sent),
-        changes: new Map(),
-        touched: new Set(),
+        // Changes still unanswered reach the server before or after this sync; its answer cannot tell.
+        touched: new Set(this.unanswered(syncedKey)),
         done: new Promise<void>((resolve) => (finish = resolve)),
       };
       this.syncs[syncedKey] = running;
@@ -192,11 +199,11 @@ export class UserSocial {
         finish();
       }
       if (!sameAccount()) return;
-      // Likes confirmed or undone while the answer was on its way are newer than the answer.
-      const synced = answer.filter((id) => running.changes.get(id) !== false);
-      for (const [id, added] of running.changes) if (added && !synced.includes(id)) synced.push(id);
-      // An id changed while the answer was on its way is still to reach the server as the player
-      // left it (an unlike and a like again wait behind this sync), so it stays unsent.
+      // An id with a change unanswered at the start, or made meanwhile, stays as the device has
+      // it: the answer neither adds nor drops it, and it stays unsent until its own requests are
+      // in (an unlike and a like again may still be on their way, after or around this sync).
+      const synced = answer.filter((id) => !running.touched.has(id));
+      for (const id of state[syncedKey]) if (running.touched.has(id) && !synced.includes(id)) synced.push(id);
       const confirmed = sent.filter((id) => !running.touched.has(id));
       runInAction(() => {
         state[unsentKey] = withoutSent(state[unsentKey], confirmed);
