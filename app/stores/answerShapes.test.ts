@@ -131,7 +131,7 @@ describe('puzzle answers', () => {
   });
 
   test('a puzzles sync answered with a list keeps the unsent puzzles and the own list', async () => {
-    const { store, api } = puzzlesSetup(new FakeApi().answer('POST', '/puzzles/sync', [goodPuzzle]));
+    const { store } = puzzlesSetup(new FakeApi().answer('POST', '/puzzles/sync', [goodPuzzle]));
     const made = store.createPuzzle(5);
     await store.sync();
     expect([...store.unsavedPuzzlesById.keys()]).toEqual([made.id]);
