@@ -4,7 +4,7 @@
 // of a quick double tap on a close control lands nowhere instead of on whatever lay under it.
 import { makeAutoObservable } from 'mobx';
 
-import { watchPlayerInput, type InputEventTarget } from '@/app/views/playerInput';
+import { watchPlayerInput } from '@/app/views/playerInput';
 
 /** About as long as the phones' closing transition. */
 export const CLOSE_SHIELD_MS = 400;
@@ -95,7 +95,7 @@ class CloseShield {
   watch(target: ListenerTarget) {
     if (this.watching === target) return;
     this.watching = target;
-    watchPlayerInput(target as unknown as InputEventTarget);
+    watchPlayerInput(target);
     target.addEventListener('pointerdown', this.pointerDown, { capture: true });
     target.addEventListener('pointerup', this.pointerUp, { capture: true });
     target.addEventListener('pointercancel', this.pointerUp, { capture: true });
@@ -107,7 +107,7 @@ class CloseShield {
   };
 
   private readonly pointerDown = (event: ShieldEvent) => {
-    if (event.target !== undefined && event.target === this.node) {
+    if (this.node !== null && event.target === this.node) {
       this.held.add(event.pointerId ?? -1);
     } else {
       // A new touch elsewhere: whatever the browser sends from now on is its own.
